@@ -1,0 +1,25 @@
+import { h, render } from "preact";
+import type { Platform } from "../platform";
+import { bindHistory } from "../platform/nav/history";
+import { NavHost } from "../platform/nav/host";
+import { Navigator } from "../platform/nav/navigator";
+import type { Deps } from "./deps";
+import { error } from "./error";
+import { routeTable } from "./routes";
+
+export const appTitle = "砚舟驾考";
+
+/** The root: title, theme and route table; the first screen is "/". */
+export function startApp(p: Platform, frame: HTMLElement): Deps {
+  document.title = appTitle;
+  let deps: Deps | undefined;
+  const nav = new Navigator(
+    routeTable(() => deps as Deps),
+    () => p.system.exit(),
+  );
+  deps = { p, nav };
+  bindHistory(nav);
+  void nav.push("/");
+  render(h(NavHost, { nav, onError: error }), frame);
+  return deps;
+}

@@ -1,0 +1,97 @@
+import { K } from "./k";
+
+/** A question record as the bank files hold it, plus the run-time members screens add. */
+export interface Question {
+  n: number | string;
+  t: number;
+  q: string;
+  c: string[];
+  a: string;
+  f: string;
+  x: number;
+  v: number;
+  j?: string;
+  /** Practice screen: the answer given so far. */
+  hd?: string;
+  /** Practice screen: judged. */
+  h?: boolean;
+  /** Practice screen: the explanation was asked for. */
+  jx?: boolean;
+  /** Simulator: judged. */
+  ok?: boolean;
+}
+
+export const listNames = ["pdtSubjects", "xztSubjects", "dxtSubjects", "dhtSubjects"] as const;
+export type ListName = (typeof listNames)[number];
+export type Bank = Record<ListName, Question[]>;
+
+const languageDigits: Record<string, string> = { cn: "0", wy: "1", hy: "2" };
+
+/** Language digit, vehicle class, subject digit. There is no Mongolian certificate bank. */
+export function bankName(lan: string, car: number, curr: number): string {
+  const language = lan === "my" ? (car <= 3 ? "3" : "0") : (languageDigits[lan] ?? "0");
+  return `${language}${car}${curr === 1 ? "0" : "1"}`;
+}
+
+/** Keeps the records of the chosen edition. */
+export function editionFilter(tx: string, car: number, list: Question[]): Question[] {
+  if (tx === "2021" && car <= 3) return list.filter((q) => q.v === 0 || q.v === 1);
+  if (tx === "2022") return list.filter((q) => q.v === 0 || q.v === 2);
+  return list;
+}
+
+/** Applies the edition filter to each of the four lists, in place. */
+export function filterBank(bank: Bank, tx: string, car: number): Bank {
+  for (const name of listNames) bank[name] = editionFilter(tx, car, bank[name]);
+  return bank;
+}
+
+/** "" for none; a text of more than 3 characters is the file name, a shorter one its extension. */
+export function pictureName(q: Pick<Question, "n" | "f">): string {
+  if (q.f === "") return "";
+  return q.f.length > 3 ? q.f : `${q.n}.${q.f}`;
+}
+
+export function picturePath(q: Pick<Question, "n" | "f">): string {
+  const name = pictureName(q);
+  return name === "" ? "" : `pics/${name}`;
+}
+
+/** Names of the media that belong to a question. */
+export function resources(serviceBase: string, lan: string, q: Pick<Question, "n" | "t" | "a">) {
+  const resBase = `${serviceBase}/res/app`;
+  return {
+    reading: `${resBase}/${lan}/${q.n}.mp3`,
+    techniqueSound: `${resBase}/jq/sound/${lan}/${q.n}.mp3`,
+    techniquePicture: `${resBase}/jq/pic/cn/${q.n}.jpg`,
+    video: `${resBase}/video/${lan}/${q.n}.mp4`,
+    typeClip: `mp3/${lan}_${q.t}.mp3`,
+    verdictClip: `mp3/${lan}_${q.a === "Y" ? "y" : "n"}.mp3`,
+    answerLeadClip: `mp3/${lan}_d.mp3`,
+    answerClip: `mp3/${q.a}.mp3`,
+  };
+}
+
+/** Reads an asset of the app as text; a missing file rejects. */
+export type AssetReader = (path: string) => Promise<string>;
+
+/** The decrypted text of each bank opened in this run: every screen still gets fresh records. */
+const openedTexts = new Map<string, string>();
+
+export function forgetOpenedBanks(): void {
+  openedTexts.clear();
+}
+
+/** Reads, decrypts and parses a bank; rejects on any failure, so no half-built list exists. */
+export async function loadJson(readAsset: AssetReader, name: string): Promise<Bank> {
+  let plain = openedTexts.get(name);
+  if (plain === undefined) {
+    plain = await K.decrypt(await readAsset(`json/${name}.json`));
+    openedTexts.set(name, plain);
+  }
+  const bank = JSON.parse(plain) as Record<string, unknown>;
+  for (const list of listNames) {
+    if (!Array.isArray(bank?.[list])) throw new Error(`bank ${name} has no list ${list}`);
+  }
+  return bank as unknown as Bank;
+}

@@ -1,0 +1,59 @@
+import type { JSX } from "preact";
+import { css } from "../../platform/ui/color";
+
+export interface TextOptions {
+  /** "left" aligns left; anything else right. */
+  align?: string;
+  /** Language deciding font, direction and whether to translate; empty means the current one. */
+  clan?: string;
+  color?: number;
+  /** Appended after the (translated) text, never translated. */
+  expand?: string;
+  /** Design units. */
+  size?: number;
+  uline?: boolean;
+  /** Medium (500) instead of normal (400). */
+  weight?: boolean;
+}
+
+export interface TextContext {
+  lan: string;
+  str(text: string): string;
+  size(x: number): number;
+}
+
+/** "Fwy" serves Kazakh too; the other families are F + the language code. */
+export function fontFamily(language: string): string | undefined {
+  if (language === "cn") return undefined;
+  return language === "hy" ? "Fwy" : `F${language}`;
+}
+
+export function isRtl(language: string): boolean {
+  return language !== "cn" && language !== "my";
+}
+
+export function drawnText(ctx: TextContext, text: string, options: TextOptions = {}): string {
+  const language = options.clan ? options.clan : ctx.lan;
+  return (language === "cn" ? text : ctx.str(text)) + (options.expand ?? "");
+}
+
+/** A text element: translated, in its language's font and direction, scaled to the screen. */
+export function textElement(ctx: TextContext, text: string, options: TextOptions = {}): JSX.Element {
+  const language = options.clan ? options.clan : ctx.lan;
+  const family = fontFamily(language);
+  const rtl = isRtl(language);
+  const style: JSX.CSSProperties = {
+    color: css(options.color ?? 0xff666666),
+    // rem follows the user's text size, as the platform scales drawn text.
+    fontSize: `${ctx.size(options.size ?? 28) / 16}rem`,
+    fontWeight: options.weight ? 500 : 400,
+    textDecoration: options.uline ? "underline" : "none",
+    textAlign: (options.align ?? "left") === "left" ? "left" : "right",
+  };
+  if (family) style.fontFamily = `${family}, sans-serif`;
+  return (
+    <span class="sa-text" dir={rtl ? "rtl" : "ltr"} lang={language} style={style}>
+      {drawnText(ctx, text, options)}
+    </span>
+  );
+}

@@ -1,0 +1,20 @@
+import "./styles.css";
+import { webPlatform } from "../platform/web";
+import { connectReporter } from "./error";
+import { SA } from "./Fun";
+import { installErrorHooks } from "./hooks";
+import { startApp } from "./MyApp";
+import { service } from "./service";
+
+installErrorHooks();
+const p = webPlatform();
+connectReporter(p.http, service.error);
+SA.use(p);
+const frame = document.getElementById("frame");
+if (!frame) throw new Error("the page has no app frame");
+const deps = startApp(p, frame);
+
+// Browser tests reach the running app through this handle; ordinary users never set the flag.
+if (localStorage.getItem("yzDiagnostics") === "1") {
+  (window as unknown as { __yz: unknown }).__yz = deps;
+}

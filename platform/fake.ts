@@ -1,0 +1,25 @@
+import type { Platform } from ".";
+import { memoryAssets } from "./assets/types";
+import { fakeHttp } from "./http/fake";
+import { fixedMetrics } from "./metrics/types";
+import { memoryStore } from "./store/memory";
+import { fakeSystem } from "./system/types";
+import { fakeClock } from "./time/fake";
+import { fakeToast } from "./ui/toast";
+
+/** Every facility as an in-memory fake, for tests. */
+export function fakePlatform(
+  overrides: { assets?: Record<string, string>; store?: Record<string, string> } = {},
+) {
+  return {
+    store: memoryStore(overrides.store),
+    http: fakeHttp(),
+    clock: fakeClock(),
+    assets: memoryAssets(overrides.assets ?? {}),
+    toast: fakeToast(),
+    metrics: fixedMetrics(),
+    system: fakeSystem(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

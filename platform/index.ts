@@ -1,0 +1,18 @@
+import type { Assets } from "./assets/types";
+import type { Http } from "./http/types";
+import type { Metrics } from "./metrics/types";
+import type { Store } from "./store/types";
+import type { System } from "./system/types";
+import type { Clock } from "./time/types";
+import type { Toast } from "./ui/toast";
+
+/** The phone's facilities that screens are given. Each has a browser form and a fake. */
+export interface Platform {
+  store: Store;
+  http: Http;
+  clock: Clock;
+  assets: Assets;
+  toast: Toast;
+  metrics: Metrics;
+  system: System;
+}

@@ -1,0 +1,69 @@
+import { Component, type ComponentChildren } from "preact";
+import { useEffect, useReducer } from "preact/hooks";
+import type { Entry, Navigator } from "./navigator";
+import type { Page } from "./types";
+
+type ErrorSink = (error: unknown) => void;
+
+/** The UI layer's catch: an error while drawing a page is reported once and the page goes blank. */
+class Boundary extends Component<{ onError: ErrorSink; children: ComponentChildren }, { failed: boolean }> {
+  override state = { failed: false };
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+    this.setState({ failed: true });
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function PageView({ page }: { page: Page }) {
+  return <>{page.view()}</>;
+}
+
+interface EntryProps {
+  entry: Entry;
+  hidden: boolean;
+  onError: ErrorSink;
+}
+
+/** One page; it draws again only when it asks to, or when it is covered or uncovered. */
+class EntryHost extends Component<EntryProps> {
+  override componentDidMount(): void {
+    this.props.entry.draw = () => this.forceUpdate();
+  }
+  override shouldComponentUpdate(next: EntryProps): boolean {
+    return next.hidden !== this.props.hidden || next.entry !== this.props.entry;
+  }
+  render() {
+    const { entry, hidden, onError } = this.props;
+    return (
+      <div class="page" hidden={hidden} data-page={entry.id}>
+        <Boundary onError={onError}>
+          <PageView page={entry.page} />
+        </Boundary>
+      </div>
+    );
+  }
+}
+
+export function NavHost({ nav, onError }: { nav: Navigator; onError: ErrorSink }) {
+  const [, bump] = useReducer((n: number, _: unknown) => n + 1, 0);
+  useEffect(() => nav.subscribe(() => bump(undefined)), [nav]);
+  useEffect(() => {
+    // A new window size reaches every page's next drawing pass.
+    const redrawAll = () => {
+      for (const entry of nav.entries) entry.draw();
+    };
+    window.addEventListener("resize", redrawAll);
+    return () => window.removeEventListener("resize", redrawAll);
+  }, [nav]);
+  const entries = nav.entries;
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <EntryHost key={entry.id} entry={entry} hidden={i < entries.length - 1} onError={onError} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+export interface Toast {
+  /** Shows text briefly; a toast still showing is replaced. */
+  show(text: string, fontSizePx: number): void;
+}
+
+/** The platform's short toast duration. */
+export const shortToastMs = 2000;
+
+export function webToast(
+  host: () => HTMLElement = () => document.getElementById("frame") ?? document.body,
+): Toast {
+  let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+  return {
+    show(text, fontSizePx) {
+      if (current) {
+        clearTimeout(current.timer);
+        current.element.remove();
+      }
+      const element = document.createElement("div");
+      element.className = "toast";
+      element.setAttribute("role", "status");
+      element.textContent = text;
+      element.style.fontSize = `${fontSizePx}px`;
+      host().appendChild(element);
+      const timer = setTimeout(() => {
+        element.remove();
+        if (current?.element === element) current = undefined;
+      }, shortToastMs);
+      current = { element, timer };
+    },
+  } satisfies Toast;
+}
+
+export interface FakeToast extends Toast {
+  readonly shown: string[];
+  /** The toast on screen: only the last one survives. */
+  readonly current: string | undefined;
+}
+
+export function fakeToast(): FakeToast {
+  const shown: string[] = [];
+  return {
+    shown,
+    get current() {
+      return shown.at(-1);
+    },
+    show(text) {
+      shown.push(text);
+    },
+  };
+}

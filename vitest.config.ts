@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify("1.0.0") },
+  esbuild: { jsx: "automatic", jsxImportSource: "preact" },
+  test: {
+    include: [
+      "app/**/*.test.{ts,tsx}",
+      "platform/**/*.test.{ts,tsx}",
+      "server/**/*.test.ts",
+      "tools/**/*.test.ts",
+    ],
+    environment: "node",
+    restoreMocks: true,
+  },
+});
