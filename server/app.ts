@@ -1,0 +1,26 @@
+import { existsSync } from "node:fs";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { ServerConfig } from "./config";
+import type { ServerContext } from "./context";
+import type { ReportStore } from "./db";
+import { errorRoutes } from "./routes/error";
+
+/** Builds the service server: the app, its assets and every address the app uses. */
+export async function buildServer(config: ServerConfig, store: ReportStore): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: process.env.LOG_LEVEL ?? "info", redact: ["req.headers.authorization", "req.query"] },
+    bodyLimit: 64 * 1024,
+    // A number is not a message: no silent coercion of request values.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  const ctx: ServerContext = { config, store };
+
+  app.get("/healthz", async () => ({ ok: 1 }));
+  await app.register(async (scope) => errorRoutes(scope, ctx));
+
+  // The built app (and public/ inside it); in a checkout without a build, public/ alone.
+  const root = existsSync(config.distDir) ? config.distDir : new URL("../public", import.meta.url).pathname;
+  await app.register(fastifyStatic, { root, index: ["index.html"], wildcard: true });
+  return app;
+}

@@ -1,0 +1,8 @@
+import type { ServerConfig } from "./config";
+import type { ReportStore } from "./db";
+
+/** What every route group is given. */
+export interface ServerContext {
+  config: ServerConfig;
+  store: ReportStore;
+}
