@@ -19,8 +19,10 @@ export async function buildServer(config: ServerConfig, store: ReportStore): Pro
   app.get("/healthz", async () => ({ ok: 1 }));
   await app.register(async (scope) => errorRoutes(scope, ctx));
 
-  // The built app (and public/ inside it); in a checkout without a build, public/ alone.
-  const root = existsSync(config.distDir) ? config.distDir : new URL("../public", import.meta.url).pathname;
-  await app.register(fastifyStatic, { root, index: ["index.html"], wildcard: true });
+  // The built app (public/ is inside it; without a build, public/ alone), then the service's own
+  // pages and pictures under server/site (news, ad_link, about, pic, video …).
+  const appRoot = existsSync(config.distDir) ? config.distDir : new URL("../public", import.meta.url).pathname;
+  const roots = [appRoot, ...(existsSync(config.siteDir) ? [config.siteDir] : [])];
+  await app.register(fastifyStatic, { root: roots, index: ["index.html"], wildcard: true });
   return app;
 }
