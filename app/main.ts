@@ -1,3 +1,4 @@
+import { h } from "preact";
 import "./styles.css";
 import { webPlatform } from "../platform/web";
 import { connectReporter } from "./error";
@@ -16,5 +17,5 @@ const deps = startApp(p, frame);
 
 // Browser tests reach the running app through this handle; ordinary users never set the flag.
 if (localStorage.getItem("yzDiagnostics") === "1") {
-  (window as unknown as { __yz: unknown }).__yz = deps;
+  (window as unknown as { __yz: unknown }).__yz = { ...deps, h };
 }

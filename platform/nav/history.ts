@@ -9,7 +9,7 @@ export function bindHistory(nav: Navigator, win: Window = window): () => void {
   let expectedPops = 0;
 
   const sync = () => {
-    const target = nav.depth - 1;
+    const target = Math.max(0, nav.depth - 1);
     while (depth < target) {
       win.history.pushState({ yzDepth: depth + 1 }, "");
       depth++;

@@ -1,0 +1,54 @@
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { e2eDataDir } from "../playwright.config";
+
+/** The error reports the server has stored so far, oldest first. */
+export function storedReports(): string[] {
+  const db = new Database(join(e2eDataDir, "service.db"), { readonly: true, fileMustExist: true });
+  try {
+    return (db.prepare("SELECT msg FROM error_reports ORDER BY id").all() as { msg: string }[]).map(
+      (r) => r.msg,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the app with the given stored preferences (Capacitor keeps them as "CapacitorStorage.<key>"). */
+export async function openApp(page: Page, prefs: Record<string, string> = {}, path = "/"): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("yz-seeded")) return;
+    sessionStorage.setItem("yz-seeded", "1");
+    localStorage.clear();
+    localStorage.setItem("yzDiagnostics", "1");
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
+  await page.goto(path);
+}
+
+/** A settings record in its stored form, over the defaults. */
+export function dbRecord(fields: Record<string, unknown> = {}): string {
+  return JSON.stringify([
+    {
+      agree: true,
+      use: true,
+      tx: "2022",
+      lan: "cn",
+      car: 0,
+      currf: "000",
+      currc: 1,
+      curr: 1,
+      name: "",
+      avatar: "",
+      openid: "",
+      unionid: "",
+      logtime: "",
+      ls: [],
+      ...fields,
+    },
+  ]);
+}
+
+export const test = base;
+export { expect };
