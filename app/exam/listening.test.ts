@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryAssets } from "../../platform/assets/types";
-import { type FakeHttp, fakeHttp } from "../../platform/http/fake";
+import { type FakeHttp, type FakeRequest, fakeHttp } from "../../platform/http/fake";
 import { type FakeMedia, fakeMedia } from "../../platform/media/fake";
 import type { MediaPlayer } from "../../platform/media/types";
 import { type FakeClock, fakeClock } from "../../platform/time/fake";
@@ -55,7 +55,7 @@ async function finishClips(h: TestHost): Promise<void> {
   for (;;) {
     await settle();
     const last = h.media.players.at(-1);
-    if (!last || !last.playing) return;
+    if (!last?.playing) return;
     last.finish();
   }
 }
@@ -72,7 +72,9 @@ describe("Listening", () => {
   function start(lan: string, list: Question[], answer: (n: string) => unknown = () => ({ val: 1 })) {
     h = host(lan, list);
     h.http.on(service.error(), { ok: 1 });
-    h.http.on(`${service.base}/api/hasfile`, (r) => answer(new URL(r.url).searchParams.get("num") ?? ""));
+    h.http.on(`${service.base}/api/hasfile`, (r: FakeRequest) =>
+      answer(new URL(r.url).searchParams.get("num") ?? ""),
+    );
     connectReporter(h.http, service.error);
     listening = new Listening(h);
     listening.toggle();
