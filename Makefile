@@ -1,0 +1,37 @@
+# Two commands on a fresh machine: `make start` runs the app with its service server,
+# `make test` runs every test. Both install what is missing first.
+
+SHELL := /bin/bash
+APT_PACKAGES := chromium fonts-noto-cjk espeak-ng lame
+
+.PHONY: start test setup system-packages build
+
+start: setup build
+	npm start
+
+test: setup system-packages
+	npm test
+
+build:
+	npm run build
+
+setup: node_modules/.installed
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+# Browser tests need Debian's chromium and a CJK font; server readings need espeak-ng and lame.
+system-packages:
+	@missing=""; \
+	command -v chromium >/dev/null || missing="$$missing chromium"; \
+	fc-list 2>/dev/null | grep -qi "Noto Sans CJK" || missing="$$missing fonts-noto-cjk"; \
+	command -v espeak-ng >/dev/null || missing="$$missing espeak-ng"; \
+	command -v lame >/dev/null || missing="$$missing lame"; \
+	if [ -n "$$missing" ]; then \
+	  if command -v apt-get >/dev/null && [ "$$(id -u)" = 0 ]; then \
+	    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq -o DPkg::Lock::Timeout=600 $$missing; \
+	  else \
+	    echo "Please install:$$missing (Debian: sudo apt-get install$$missing)"; exit 1; \
+	  fi; \
+	fi
