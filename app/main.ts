@@ -1,4 +1,5 @@
 import { h } from "preact";
+import "./fonts.css";
 import "./styles.css";
 import { webPlatform } from "../platform/web";
 import { connectReporter } from "./error";
