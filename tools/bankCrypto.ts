@@ -9,5 +9,7 @@ export function encryptText(plain: string, key = settings.bankKey, iv = settings
 
 export function decryptText(asset: string, key = settings.bankKey, iv = settings.bankIv): string {
   const decipher = createDecipheriv("aes-256-cbc", Buffer.from(key, "utf8"), Buffer.from(iv, "utf8"));
-  return Buffer.concat([decipher.update(Buffer.from(asset.trim(), "base64")), decipher.final()]).toString("utf8");
+  return Buffer.concat([decipher.update(Buffer.from(asset.trim(), "base64")), decipher.final()]).toString(
+    "utf8",
+  );
 }
