@@ -1,0 +1,27 @@
+import type { Question } from "../bank";
+import type { QuestionId } from "./modes";
+
+/** A multiple-choice tap: the letter is taken back when chosen, else added; letters stay in order. */
+export function toggleLetter(chosen: string, letter: string): string {
+  const letters = chosen.includes(letter) ? chosen.replace(letter, "") : chosen + letter;
+  return [...letters].sort().join("");
+}
+
+/** Answers are compared as text, so a multiple-choice answer must be in letter order. */
+export function isRight(q: Pick<Question, "a">, answer: string): boolean {
+  return answer === q.a;
+}
+
+/** The wrong-question rule after a judged answer; returns the list unchanged when nothing moves. */
+export function updateWrongList(list: QuestionId[], id: QuestionId, right: boolean): QuestionId[] {
+  const index = list.indexOf(id);
+  if (right && index >= 0) return list.filter((_, i) => i !== index);
+  if (!right && index < 0) return [...list, id];
+  return list;
+}
+
+/** Initial scroll offset of the answer grid, in pixels through the given width scale. */
+export function gridOffset(current: number, width: (x: number) => number): number {
+  const r = current % 5;
+  return r === 0 ? 0 : width((66.7 * (current + r)) / 5);
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { memoryStore } from "../../platform/store/memory";
+import { decodeEf, encodeEf, loadEf, UnreadableEf } from "./ef";
+
+function storeOf(initial: Record<string, string> = {}) {
+  const s = memoryStore(initial);
+  return { s, ef: { dbGet: (k: string) => s.get(k), dbSet: (k: string, v: string) => s.set(k, v) } };
+}
+
+describe("the ef record", () => {
+  it("round-trips both lists, numbers and texts as they were", () => {
+    const lists = { eq: [101, "a7"], fq: ["x", 3] };
+    expect(encodeEf(lists)).toBe('[{"eq":[101,"a7"],"fq":["x",3]}]');
+    expect(decodeEf(encodeEf(lists))).toEqual(lists);
+  });
+
+  it.each([
+    ["nothing stored", undefined],
+    ["an empty text", ""],
+  ])("%s: writes the empty record and gives empty lists", async (_case, text) => {
+    const { s, ef } = storeOf(text === undefined ? {} : { ef: text });
+    expect(await loadEf(ef)).toEqual({ eq: [], fq: [] });
+    expect(s.writes).toEqual([["ef", '[{"eq":[],"fq":[]}]']]);
+  });
+
+  it.each([
+    ["not JSON", "[{eq"],
+    ["an object, not an array", '{"eq":[],"fq":[]}'],
+    ["an empty array", "[]"],
+    ["no fq", '[{"eq":[]}]'],
+    ["eq not a list", '[{"eq":1,"fq":[]}]'],
+    ["an ID that is an object", '[{"eq":[{}],"fq":[]}]'],
+  ])("%s: keeps the text under ef.unreadable and throws", async (_case, text) => {
+    const { s, ef } = storeOf({ ef: text });
+    await expect(loadEf(ef)).rejects.toBeInstanceOf(UnreadableEf);
+    expect(s.data.get("ef.unreadable")).toBe(text);
+    expect(s.data.get("ef")).toBe(text);
+  });
+
+  it("keeps the first unreadable copy, not a later one", async () => {
+    const { s, ef } = storeOf({ ef: "second", "ef.unreadable": "first" });
+    await expect(loadEf(ef)).rejects.toBeInstanceOf(UnreadableEf);
+    expect(s.data.get("ef.unreadable")).toBe("first");
+  });
+});

@@ -1,0 +1,65 @@
+import { keptKey } from "../Fun";
+import type { QuestionId } from "./modes";
+
+/** The wrong-question and favourite lists, stored together under "ef". */
+export interface EfLists {
+  eq: QuestionId[];
+  fq: QuestionId[];
+}
+
+export const efKey = "ef";
+
+export interface EfStore {
+  dbGet(key: string): Promise<string | undefined>;
+  dbSet(key: string, text: string): Promise<void>;
+}
+
+export class UnreadableEf extends Error {
+  constructor(readonly text: string) {
+    super(`stored "${efKey}" cannot be read`);
+    this.name = "UnreadableEf";
+  }
+}
+
+export function encodeEf(lists: EfLists): string {
+  return JSON.stringify([{ eq: lists.eq, fq: lists.fq }]);
+}
+
+function isIdList(value: unknown): value is QuestionId[] {
+  return Array.isArray(value) && value.every((id) => typeof id === "number" || typeof id === "string");
+}
+
+/** Decodes the stored text; throws UnreadableEf when it is not one object with two ID lists. */
+export function decodeEf(text: string): EfLists {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new UnreadableEf(text);
+  }
+  const record = Array.isArray(decoded) ? (decoded[0] as Record<string, unknown> | undefined) : undefined;
+  if (typeof record !== "object" || record === null || !isIdList(record.eq) || !isIdList(record.fq)) {
+    throw new UnreadableEf(text);
+  }
+  return { eq: [...record.eq], fq: [...record.fq] };
+}
+
+/**
+ * Loads the lists. Nothing stored: writes the empty record first. Unreadable: keeps the text
+ * under a second key (the first copy wins, later ones may be our own writes) and throws.
+ */
+export async function loadEf(store: EfStore): Promise<EfLists> {
+  const text = await store.dbGet(efKey);
+  if (text === undefined || text === "") {
+    const empty = { eq: [], fq: [] };
+    await store.dbSet(efKey, encodeEf(empty));
+    return empty;
+  }
+  try {
+    return decodeEf(text);
+  } catch (unreadable) {
+    const kept = keptKey(efKey);
+    if ((await store.dbGet(kept)) === undefined) await store.dbSet(kept, text);
+    throw unreadable;
+  }
+}

@@ -1,0 +1,402 @@
+import type { Platform } from "../../platform";
+import type { Media, MediaPlayer } from "../../platform/media/types";
+import type { PageContext, RouteArgs } from "../../platform/nav/types";
+import type { Timer } from "../../platform/time/types";
+import { Layers } from "../../platform/ui/layers";
+import { bankName, filterBank, loadJson, type Question, resources } from "../bank";
+import { type Cfg, SA } from "../Fun";
+import { service } from "../service";
+import { gridOffset, isRight, toggleLetter, updateWrongList } from "./answering";
+import type { ExamDialog, MediaKind } from "./dialogs";
+import { efKey, encodeEf, loadEf, UnreadableEf } from "./ef";
+import type { ListeningControl, ListeningHost } from "./listeningHost";
+import { examRules } from "./mockExam";
+import { MockExam } from "./mockState";
+import { keepsPosition, modes, practiceList, type QuestionId, showsAnswers } from "./modes";
+import { ErrorReport, reportTitle } from "./reportState";
+import { defaultScreenSettings, type ScreenSettings } from "./settings";
+
+/** What the practice screen is built with. */
+export interface ExamDeps {
+  p: Platform;
+  media: Media;
+}
+
+/** Media sheet heights in design units. */
+const sheetHeights = { audio: 140, technique: 420, video: 500 };
+
+/** The practice screen `_Exam`: every practice mode, answering, moving, the lists and the sheets. */
+export class ExamState implements ListeningHost {
+  readonly type: number;
+  readonly title: string;
+  private readonly xtx: number | undefined;
+  cfg: Cfg = SA.cfg;
+  lan = "cn";
+  textSide: "left" | "right" = "left";
+  bankName = "";
+  questionList: Question[] = [];
+  questionCount = 0;
+  current = 1;
+  rightCount = 0;
+  wrongCount = 0;
+  wrongList: QuestionId[] = [];
+  favouriteList: QuestionId[] = [];
+  screenSettings: ScreenSettings;
+  appVersion = "";
+  /** True while the listening sequence runs. */
+  playing = false;
+  player: MediaPlayer | undefined;
+  /** The listening sequence, in listening mode. */
+  listening: ListeningControl | undefined;
+  readonly layers: Layers<ExamDialog>;
+  readonly mock: MockExam;
+  readonly report: ErrorReport;
+  /** The lists may be saved only once they were read (or the unreadable text was kept). */
+  private efState: "pending" | "loaded" | "unreadable" = "pending";
+  private readonly advances = new Set<Timer>();
+  /** The player the media sheet is loading, while it loads. */
+  private sheetLoading: MediaPlayer | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: ExamDeps,
+    private readonly ctx: PageContext,
+    args: RouteArgs = {},
+  ) {
+    this.type = typeof args.type === "number" ? args.type : Number.NaN;
+    this.title = typeof args.title === "string" ? args.title : "";
+    this.xtx = typeof args.xtx === "number" ? args.xtx : undefined;
+    this.screenSettings = defaultScreenSettings(this.type);
+    this.layers = new Layers<ExamDialog>(() => this.redraw());
+    this.mock = new MockExam(this);
+    this.report = new ErrorReport(this);
+  }
+
+  get media(): Media {
+    return this.deps.media;
+  }
+  get http() {
+    return this.deps.p.http;
+  }
+  get clock() {
+    return this.deps.p.clock;
+  }
+  get assets() {
+    return this.deps.p.assets;
+  }
+
+  /** Question `current`, when the list has one. */
+  get question(): Question | undefined {
+    return this.current <= this.questionCount ? this.questionList[this.current - 1] : undefined;
+  }
+
+  /** The mock exam's points and fail threshold for the subject and class. */
+  rules() {
+    return examRules(this.cfg.curr, this.cfg.car);
+  }
+
+  reportTitle(): string {
+    const n = this.question?.n ?? "";
+    return reportTitle({ appVersion: this.appVersion, curr: this.cfg.curr, lan: this.lan, n });
+  }
+
+  /** Closes the practice screen. */
+  close(): void {
+    this.ctx.close();
+  }
+
+  /** The loading picture shows while the media sheet's player loads and is still the screen's. */
+  get loading(): boolean {
+    return this.sheetLoading !== undefined && this.sheetLoading === this.player;
+  }
+
+  get isMock(): boolean {
+    return this.type === modes.mock;
+  }
+
+  /** Every drawing of the page saves the position first. */
+  redraw(): void {
+    if (this.disposed) return;
+    this._setdc();
+    this.ctx.redraw();
+  }
+
+  /** The opening sequence; each step waits for the one before. */
+  async init(): Promise<void> {
+    this.appVersion = this.deps.p.system.version;
+    await this.loadLists();
+    await SA.load();
+    this.cfg = SA.cfg;
+    this.lan = this.cfg.lan || "cn";
+    this.textSide = this.lan === "wy" || this.lan === "hy" ? "right" : "left";
+    const name = bankName(this.lan, this.cfg.car, this.cfg.curr);
+    const bank = filterBank(
+      await loadJson((path) => this.deps.p.assets.readText(path), name),
+      this.cfg.tx,
+      this.cfg.car,
+    );
+    if (this.disposed) return;
+    const list = practiceList(bank, {
+      type: this.type,
+      xtx: this.xtx,
+      curr: this.cfg.curr,
+      car: this.cfg.car,
+      wrongList: this.wrongList,
+      favouriteList: this.favouriteList,
+      random: this.deps.p.clock,
+    });
+    if (this.isMock) this.mock.start(this.lan);
+    this.bankName = name;
+    this.questionList = list;
+    this.questionCount = list.length;
+    this.redraw();
+    this.offerResume();
+  }
+
+  private async loadLists(): Promise<void> {
+    try {
+      const lists = await loadEf(SA);
+      this.wrongList = lists.eq;
+      this.favouriteList = lists.fq;
+      this.efState = "loaded";
+    } catch (failure) {
+      // The unreadable text is kept under its second key, so saving over it loses nothing.
+      if (failure instanceof UnreadableEf) this.efState = "unreadable";
+      throw failure;
+    }
+  }
+
+  private offerResume(): void {
+    const currc = this.cfg.currc;
+    if (!keepsPosition(this.type) || this.cfg.currf !== this.bankName) return;
+    if (currc > 1 && currc <= this.questionCount) {
+      this.layers.open({ kind: "resume", currc }, { dismissible: false });
+    }
+  }
+
+  /** "继续" of the resume offer. */
+  _go(): void {
+    this.current = this.cfg.currc;
+    this.layers.closeWhere((d) => d.kind === "resume");
+    if (this.screenSettings.read) void this._cmd("yy");
+  }
+
+  /** "不了": practice starts at question 1. */
+  _fresh(): void {
+    this.layers.closeWhere((d) => d.kind === "resume");
+  }
+
+  _answer(value: string): void {
+    const q = this.question;
+    if (!q || showsAnswers(this.type) || this.mock.examState === 2 || q.h) return;
+    let answer = value;
+    if (q.t === 2) {
+      if (value !== "0") {
+        q.hd = toggleLetter(q.hd ?? "", value);
+        this.redraw();
+        return;
+      }
+      q.h = true;
+      answer = q.hd ?? "";
+    } else {
+      q.h = true;
+      q.hd = value;
+    }
+    const right = isRight(q, answer);
+    this.wrongList = updateWrongList(this.wrongList, q.n, right);
+    if (right) this.rightCount++;
+    else this.wrongCount++;
+    if (this.isMock) this.mock.afterAnswer();
+    if (this.screenSettings.goto && this.current < this.questionCount) this.advanceLater(this.current + 1);
+    this.redraw();
+  }
+
+  /** The auto-advance: a later user move does not cancel it. */
+  private advanceLater(next: number): void {
+    const timer = this.deps.p.clock.after(2000, () => {
+      this.advances.delete(timer);
+      this.current = next;
+      if (this.screenSettings.read) void this._cmd("yy");
+      this.redraw();
+    });
+    this.advances.add(timer);
+  }
+
+  /** A horizontal drag over the page: positive velocity (to the right) goes back. */
+  _swipe(velocity: number): void {
+    const target = Math.min(Math.max(this.current + (velocity > 0 ? -1 : 1), 1), this.questionCount);
+    if (this.type === modes.listening) this.stopListening();
+    if (target < 1 || target === this.current) {
+      this.redraw();
+      return;
+    }
+    this.current = target;
+    if (this.screenSettings.read) void this._cmd("yy");
+    this.redraw();
+  }
+
+  /** `_choose`: the answer grid, scrolled near question `current`. */
+  _choose(): void {
+    this.layers.open({ kind: "grid", offset: gridOffset(this.current, SA.width) });
+  }
+
+  /** A tap on a cell of the answer grid. */
+  _jump(n: number): void {
+    if (n < 1 || n > this.questionCount) return;
+    this.current = n;
+    this.stopListening();
+    this.layers.closeWhere((d) => d.kind === "grid");
+    if (this.screenSettings.read) void this._cmd("yy");
+    this.redraw();
+  }
+
+  private stopListening(): void {
+    this.playing = false;
+    if (this.player?.playing) this.player.pause();
+    this.listening?.stop();
+  }
+
+  /** The favourite control of the bottom bar. */
+  _fav(): void {
+    const q = this.question;
+    if (!q) return;
+    if (this.favouriteList.includes(q.n)) {
+      this.favouriteList = this.favouriteList.filter((id) => id !== q.n);
+      SA.msg("已取消收藏");
+    } else {
+      this.favouriteList = [...this.favouriteList, q.n];
+      SA.msg("收藏成功！！");
+    }
+    this.redraw();
+  }
+
+  get isFavourite(): boolean {
+    const q = this.question;
+    return q !== undefined && this.favouriteList.includes(q.n);
+  }
+
+  /** "解析": reveals the explanation; says so when there is none. */
+  _jx(): void {
+    const q = this.question;
+    if (!q) return;
+    if (!q.j) SA.msg("很抱歉，该试题暂无解析");
+    q.jx = true;
+    this.redraw();
+  }
+
+  /** Opens the zoomed question picture. */
+  _picture(path: string): void {
+    this.layers.open({ kind: "picture", path });
+  }
+
+  /** `myset`: the display settings sheet. */
+  myset(): void {
+    this.layers.open({ kind: "settings" });
+  }
+
+  /** A change in the display settings sheet. */
+  _setting<K extends keyof ScreenSettings>(key: K, value: ScreenSettings[K]): void {
+    if (key === "read" && this.type === modes.listening) return;
+    this.screenSettings = { ...this.screenSettings, [key]: value };
+    this.redraw();
+  }
+
+  /** `xbc`: the error report. */
+  xbc(): void {
+    this.report.open();
+  }
+
+  /** `_cmd`: the media sheet for the reading, the technique or the video of question `current`. */
+  async _cmd(kind: MediaKind): Promise<void> {
+    const q = this.question;
+    this.playing = false;
+    if (!q || this.disposed) return;
+    const names = resources(service.base, this.lan, q);
+    const url = kind === "yy" ? names.reading : kind === "jq" ? names.techniqueSound : names.video;
+    const player = this.deps.media.create({ url, kind: "network", video: kind === "sp" });
+    this.setPlayer(player);
+    this.sheetLoading = player;
+    this.redraw();
+    try {
+      await player.initialize();
+    } catch {
+      if (this.player === player) {
+        this.sheetLoading = undefined;
+        this.releasePlayer();
+        SA.msg("视频语音暂缺，敬请等待。");
+        this.redraw();
+      }
+      return;
+    }
+    // Another playback took over, or the screen closed, while this one loaded.
+    if (this.player !== player || this.disposed) return;
+    this.sheetLoading = undefined;
+    void player.play();
+    let height = sheetHeights.audio;
+    let picture: string | undefined;
+    if (kind === "sp") height = sheetHeights.video;
+    else if (kind === "jq" && this.lan === "cn") {
+      height = sheetHeights.technique;
+      picture = names.techniquePicture;
+    }
+    this.layers.open(
+      { kind: "media", media: kind, height, player, picture },
+      { onClose: () => this._close() },
+    );
+  }
+
+  /** Whenever the media sheet closes. */
+  _close(): void {
+    this.releasePlayer();
+    this.redraw();
+  }
+
+  setPlayer(player: MediaPlayer): void {
+    if (this.player !== player) this.releasePlayer();
+    this.player = player;
+  }
+
+  releasePlayer(): void {
+    const player = this.player;
+    this.player = undefined;
+    player?.release();
+  }
+
+  /** The system back action: a sheet closes first; otherwise the exit confirmation. */
+  back(): void {
+    if (this.layers.back()) return;
+    this.layers.open({ kind: "exit" }, { dismissible: false });
+  }
+
+  /** "继续退出". */
+  _exit(): void {
+    this.layers.closeWhere((d) => d.kind === "exit");
+    this.ctx.close();
+  }
+
+  /** `_setdc`: the position of the modes that keep one; question 1 is never written. */
+  _setdc(): void {
+    if (!keepsPosition(this.type) || this.current <= 1 || this.bankName === "") return;
+    if (this.cfg.currf === this.bankName && this.cfg.currc === this.current) return;
+    this.cfg.currf = this.bankName;
+    this.cfg.currc = this.current;
+    void SA.save();
+  }
+
+  /** `_sef`: both lists under "ef". A failed write is not reported. */
+  _sef(): void {
+    if (this.efState === "pending") return;
+    SA.dbSet(efKey, encodeEf({ eq: this.wrongList, fq: this.favouriteList })).catch(() => {});
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this._sef();
+    this.disposed = true;
+    this.mock.stop();
+    for (const timer of this.advances) timer.cancel();
+    this.advances.clear();
+    this.listening?.dispose();
+    this.releasePlayer();
+  }
+}
