@@ -1,0 +1,17 @@
+import { SA } from "../Fun";
+import type { TabBuilder } from "../Tabs/types";
+import { HomeState } from "./state";
+import { HomeView } from "./view";
+
+/** The page of the "考证" tab; every new page runs the start-up sequence. */
+export const homeTab: TabBuilder = (deps, tab) => {
+  const s = new HomeState(deps, tab);
+  void s.init();
+  return {
+    view: () => {
+      SA.init(deps.p.metrics.read());
+      return <HomeView s={s} assets={deps.p.assets} />;
+    },
+    back: () => s.back(),
+  };
+};

@@ -1,0 +1,196 @@
+import { Layers } from "../../platform/ui/layers";
+import type { Deps } from "../deps";
+import { print } from "../error";
+import { SA } from "../Fun";
+import { requests, service } from "../service";
+import { settings } from "../settings";
+import type { TabContext } from "../Tabs/types";
+import {
+  asCatalogue,
+  type Catalogue,
+  k2Video,
+  k3Video,
+  pathText,
+  type VideoGroup,
+  type VideoItem,
+} from "./catalogue";
+import { dateTimeText, loginExpired } from "./dates";
+import { type NewsItem, type NewsSection, newsSection } from "./news";
+
+export type HomeDialog = { kind: "consent" };
+
+const consent: HomeDialog = { kind: "consent" };
+
+/** The "考证" tab: subject pages, news, and the start-up sequence that every new page runs. */
+export class HomeState {
+  catalogue: Catalogue = {};
+  news: Record<string, unknown> = {};
+  readonly layers: Layers<HomeDialog>;
+  private agreeing = false;
+
+  constructor(
+    private readonly deps: Deps,
+    private readonly tab: TabContext,
+  ) {
+    this.layers = new Layers(() => tab.redraw());
+  }
+
+  /** The subject switcher is for the driving-licence classes only. */
+  get switcher(): boolean {
+    return SA.cfg.car < 4;
+  }
+
+  get section(): NewsSection {
+    return newsSection(this.news, SA.cfg);
+  }
+
+  /** The start-up sequence; a failing step ends it (the rejection is reported). The load sets `SA.lan`. */
+  async init(): Promise<void> {
+    await SA.startupLoad();
+    this.tab.redraw();
+    this.catalogue = asCatalogue(await this.loadJson());
+    this.tab.redraw();
+    void this._check();
+    if (SA.cfg.agree) {
+      void this._cfg();
+      this.news = await requests.news(this.deps.p.http);
+      this.tab.redraw();
+    } else {
+      this.layers.open(consent, { dismissible: false });
+    }
+  }
+
+  async loadJson(): Promise<unknown> {
+    return JSON.parse(await this.deps.p.assets.readText("json/video.json"));
+  }
+
+  /** The login-expiry check: a login more than 14 whole days away from today ends. */
+  async _check(): Promise<void> {
+    const cfg = SA.cfg;
+    if (cfg.openid === "") return;
+    if (!loginExpired(cfg.logtime, this.deps.p.clock.now())) return;
+    cfg.openid = "";
+    cfg.logtime = "";
+    cfg.name = "";
+    cfg.avatar = "";
+    this.tab.redraw();
+    SA.msg("您的登录信息已过期！");
+    await SA.save();
+    this.tab.replaceShell(1);
+  }
+
+  /** The first-run check: configure, then start again on the account tab. */
+  async _cfg(): Promise<void> {
+    if (SA.cfg.use) return;
+    const result = await this.deps.nav.push("/cfg");
+    const lan = typeof result === "string" && result !== "" ? result : "cn";
+    SA.cfg.lan = lan;
+    SA.lan = lan;
+    SA.cfg.use = true;
+    this.tab.redraw();
+    await SA.save();
+    this.tab.replaceShell(1);
+  }
+
+  /** "同意" on the consent dialog. */
+  async _agree(): Promise<void> {
+    if (this.agreeing) return;
+    this.agreeing = true;
+    SA.cfg.agree = true;
+    this.tab.redraw();
+    await SA.save();
+    this.layers.close(consent);
+    void this._cfg();
+  }
+
+  /** "暂不使用": nothing is saved. */
+  _decline(): void {
+    this.deps.p.system.exit();
+  }
+
+  /** A tap on the switcher, also on the selected subject. */
+  _subject(curr: number): void {
+    SA.cfg.curr = curr;
+    this.tab.redraw();
+    void SA.save();
+  }
+
+  _exam(type: number, title: string): void {
+    void this.deps.nav.push("/exam", { type, title });
+  }
+
+  _h5(title: string, url: string): void {
+    void this.deps.nav.push("/h5", { title, url });
+  }
+
+  _tx(): void {
+    void this.deps.nav.push("/tx");
+  }
+
+  _real(): void {
+    void this.deps.nav.push("/real");
+  }
+
+  _df(): void {
+    void this.deps.nav.push("/df");
+  }
+
+  /** The exam history dialog. */
+  _history(): void {
+    // Filled in by the exam-history dialog.
+  }
+
+  _banner(): void {
+    this._h5("砚舟驾考", service.subjectPage(SA.cfg.curr));
+  }
+
+  _signs(): void {
+    this._h5("交通标志", service.signsPage(SA.cfg.lan));
+  }
+
+  /** The animated banner opens its page in the phone's browser. */
+  async _browser(): Promise<void> {
+    const url = service.externalPage();
+    const system = this.deps.p.system;
+    // A browser that blocks the new window is the same failure to the learner.
+    const opened =
+      (await system.canOpenExternal(url)) &&
+      (await system.openExternal(url).then(
+        () => true,
+        () => false,
+      ));
+    if (!opened) SA.msg("打开浏览器失败");
+  }
+
+  _vr(subject: 2 | 3): void {
+    if (subject === 2) this._h5("科二VR", settings.panoramaK2);
+    else this._h5("科三VR", settings.panoramaK3);
+  }
+
+  /** "科三实景": a fresh address on every visit. */
+  _road(): void {
+    this._h5("科三实景", service.roadPage(SA.cfg.lan, dateTimeText(this.deps.p.clock.now())));
+  }
+
+  _light(): void {
+    this._h5("灯光练习", service.lightPage());
+  }
+
+  _k2(group: VideoGroup, item: VideoItem): void {
+    void this.deps.nav.push("/vedio", k2Video(group, item, SA.cfg.lan, service.base));
+  }
+
+  _k3(group: VideoGroup, item: VideoItem): void {
+    print(pathText(item.path));
+    void this.deps.nav.push("/vedio", k3Video(group, item, SA.cfg.lan, service.base));
+  }
+
+  _news(item: NewsItem): void {
+    this._h5(item.title, service.newsFile(item.href));
+  }
+
+  /** The system back action: a dialog takes it first (the consent dialog refuses it). */
+  back(): void {
+    if (!this.layers.back()) this.deps.p.system.exit();
+  }
+}

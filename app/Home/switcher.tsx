@@ -1,0 +1,36 @@
+import { SA } from "../Fun";
+import type { HomeState } from "./state";
+
+const subjects = ["科一", "科二", "科三", "科四"];
+const red = 0xffe54d42;
+
+/** The subject switcher floating over the top of the list. */
+export function Switcher({ s }: { s: HomeState }) {
+  const pad = `${SA.width(15)}px`;
+  return (
+    <div class="home-switch" role="tablist" style={{ width: `${SA.width(750)}px` }}>
+      {subjects.map((label, i) => {
+        const n = i + 1;
+        const selected = SA.cfg.curr === n;
+        return (
+          <button
+            type="button"
+            role="tab"
+            key={n}
+            aria-selected={selected}
+            data-subject={n}
+            class="home-switch-item"
+            onClick={() => s._subject(n)}
+            style={{
+              width: `${SA.width(140)}px`,
+              padding: `${pad} 0`,
+              borderBottom: `2px solid ${selected ? "#e54d42" : "#fff"}`,
+            }}
+          >
+            {SA.text(label, { color: selected ? red : 0xff666666 })}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { Page, PageContext } from "../../platform/nav/types";
+import type { Deps } from "../deps";
+import { SA } from "../Fun";
+import { tabPages } from "./pages";
+import { TabsState } from "./state";
+import type { TabBuilder } from "./types";
+import { TabsView } from "./view";
+
+/** `Tabs(initial tab index)`: the root screen. */
+export function tabsPage(
+  deps: () => Deps,
+  ctx: PageContext,
+  initial: number,
+  tabs: readonly TabBuilder[] = tabPages,
+): Page {
+  const replaceShell = (index: number) => deps().nav.replace((c) => tabsPage(deps, c, index, tabs));
+  const s = new TabsState(deps(), ctx, tabs, initial, replaceShell);
+  return {
+    view: () => {
+      SA.init(deps().p.metrics.read());
+      return <TabsView s={s} />;
+    },
+    back: () => s.back(),
+    dispose: () => s.dispose(),
+  };
+}

@@ -1,0 +1,6 @@
+import { homeTab } from "../Home/page";
+import { createMy } from "../My";
+import type { TabBuilder } from "./types";
+
+/** The pages of the two tabs, in bar order: "考证" and "我的". */
+export const tabPages: readonly TabBuilder[] = [homeTab, (deps, tab) => createMy(deps, tab.redraw)];

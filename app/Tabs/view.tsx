@@ -1,0 +1,61 @@
+import "./tabs.css";
+import { css } from "../../platform/ui/color";
+import { SA } from "../Fun";
+import { TabIcon } from "./icons";
+import type { TabsState } from "./state";
+
+export const appName = "砚舟驾考";
+const red = 0xffed1c24;
+const grey = 0xff8a8a8a;
+
+const items = [
+  { code: 0xe6ee, label: "考证" },
+  { code: 0xe78b, label: "我的" },
+] as const;
+
+/** The red title bar: never translated, default font. */
+function TitleBar() {
+  const bar = SA.getBarHeight();
+  return (
+    <div
+      class="tabs-title"
+      style={{
+        background: css(red),
+        height: `${SA.height(bar + 55)}px`,
+        paddingTop: `${bar}px`,
+        fontSize: `${SA.size(36) / 16}rem`,
+      }}
+    >
+      {appName}
+    </div>
+  );
+}
+
+export function TabsView({ s }: { s: TabsState }) {
+  return (
+    <>
+      <TitleBar />
+      <div class="tabs-body" key={s.serial}>
+        {s.page.view()}
+      </div>
+      <nav class="tabs-bar" aria-label={appName}>
+        {items.map((item, index) => {
+          const color = css(index === s.current ? red : grey);
+          return (
+            <button
+              type="button"
+              key={item.code}
+              class="tabs-item"
+              aria-current={index === s.current ? "page" : undefined}
+              onClick={() => s.select(index)}
+              style={{ color }}
+            >
+              <TabIcon code={item.code} color={color} size={24} />
+              <span style={{ fontSize: `${SA.size(22) / 16}rem` }}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </>
+  );
+}
