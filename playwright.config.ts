@@ -1,15 +1,5 @@
-import { execSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-/** Debian's chromium (or CHROMIUM_PATH): Playwright never downloads a browser here. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
+import { chromiumPath } from "./e2e/chromium";
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8181);
 export const e2eDataDir = "test-results/server-data";
