@@ -18,6 +18,7 @@ export async function buildServer(config: ServerConfig, store: ReportStore): Pro
 
   app.get("/healthz", async () => ({ ok: 1 }));
   await app.register(async (scope) => errorRoutes(scope, ctx));
+  await app.register(async (scope) => (await import("./routes/sendmail")).sendmailRoutes(scope, ctx));
 
   // The built app (public/ is inside it; without a build, public/ alone), then the service's own
   // pages and pictures under server/site (news, ad_link, about, pic, video …).

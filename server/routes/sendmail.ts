@@ -1,0 +1,44 @@
+import { timingSafeEqual } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+
+export const maxTitleLength = 200;
+export const maxNoteLength = 4000;
+
+interface SendmailQuery {
+  p: string;
+  title: string;
+  note: string;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** GET /api/sendmail: a learner's report on a question, accepted with the app's access value. */
+export async function sendmailRoutes(app: FastifyInstance, { config, store }: ServerContext): Promise<void> {
+  app.get<{ Querystring: SendmailQuery }>(
+    "/api/sendmail",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          required: ["p", "title", "note"],
+          properties: {
+            p: { type: "string", maxLength: 16 },
+            title: { type: "string", minLength: 1, maxLength: maxTitleLength },
+            note: { type: "string", minLength: 1, maxLength: maxNoteLength },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { p, title, note } = request.query;
+      if (!sameText(p, config.sendmailAccess)) return reply.code(403).send({ re: 0 });
+      store.addFeedback({ title, note });
+      return { re: 1 };
+    },
+  );
+}
