@@ -1,0 +1,23 @@
+/** The simulator's fixed tables and the colours of the exam-room terminal. */
+
+export const carLabels = ["C1C2C3", "A2B2", "A1A3", "MDEF", "客运", "危险品"] as const;
+
+export const typeNames = ["判断题", "单选题", "多选题"] as const;
+
+export const typeHints = [
+  "本题为判断题，请判断对错！",
+  "本题为单选题，请选择一个选项！",
+  "本题为多选题，请选择2个或多个选项！",
+] as const;
+
+export const colors = {
+  blue: 0xff2196f3,
+  green: 0xff4caf50,
+  red: 0xfff44336,
+  grey: 0xff666666,
+  dimmed: 0x3dffffff,
+  frame: 0xff9e9e9e,
+  page: 0xfff1f2ed,
+  white: 0xffffffff,
+  link: 0xff3c8cd9,
+} as const;

@@ -1,0 +1,197 @@
+import type { Media, MediaPlayer } from "../../platform/media/types";
+import type { PageContext } from "../../platform/nav/types";
+import { bankName, filterBank, loadJson, pictureName, resources } from "../bank";
+import type { Deps } from "../deps";
+import { SA } from "../Fun";
+import { service } from "../service";
+import { LandscapeMode } from "./landscapeMode";
+import { answerKeys, keyValue } from "./logic/answer";
+import type { RealDialog } from "./logic/dialogs";
+import { drawExam, examSeconds, shuffleBank } from "./logic/draw";
+import { Exam } from "./logic/exam";
+import { keyLabel } from "./logic/keys";
+import { typeHints, typeNames } from "./logic/tables";
+
+/** The exam-room simulator: preparation, the notice, the push buttons, reading aloud and leaving. */
+export class _Real extends Exam {
+  textSide: "left" | "right" = "left";
+  audioLoading = false;
+  /** The exam is drawn: until then "确认" does nothing. */
+  drawn = false;
+  readonly landscape: LandscapeMode;
+  private player: MediaPlayer | undefined;
+
+  constructor(
+    readonly deps: Deps,
+    private readonly ctx: PageContext,
+    private readonly media: Media,
+  ) {
+    super(
+      () => ctx.redraw(),
+      () => SA.cfg.curr,
+    );
+    this.landscape = new LandscapeMode(deps.p.system, () => ctx.redraw());
+  }
+
+  get typeName(): string {
+    const q = this.question;
+    return q ? (typeNames[q.t] ?? "") : "";
+  }
+
+  get typeHint(): string {
+    const q = this.question;
+    return q ? (typeHints[q.t] ?? "") : "";
+  }
+
+  get pictureName(): string {
+    const q = this.question;
+    return q ? pictureName(q) : "";
+  }
+
+  /** Reads the record afresh, loads and filters the bank and draws the exam. */
+  async init(): Promise<void> {
+    void this.landscape.enter();
+    await SA.load();
+    const { lan, car, curr, tx } = SA.cfg;
+    const readAsset = (path: string) => this.deps.p.assets.readText(path);
+    const bank = filterBank(await loadJson(readAsset, bankName(lan, car, curr)), tx, car);
+    this.remainingSeconds = examSeconds(lan);
+    this.examList = drawExam(shuffleBank(bank, this.deps.p.clock), car, curr);
+    this.current = 1;
+    this.textSide = lan === "wy" || lan === "hy" ? "right" : "left";
+    this.drawn = true;
+    this.redraw();
+  }
+
+  /** "确认" on the notice page: the exam starts and its clock runs. */
+  confirm(): void {
+    if (!this.drawn || this.started) return;
+    this.started = true;
+    this.timer = this.deps.p.clock.every(1000, () => this.tick());
+    this.redraw();
+  }
+
+  /** Whether a push button is dimmed (cannot act) and whether it shows as selected. */
+  buttonState(label: string): { dimmed: boolean; selected: boolean } {
+    const dimmed =
+      (label === "上一题" && this.current === 1) ||
+      (label === "下一题" && this.current === this.examList.length) ||
+      (label === "交卷" && this.submitted);
+    const q = this.question;
+    const isKey = q !== undefined && answerKeys(q).includes(label);
+    const selected = isKey && (q.hd?.includes(keyValue(label)) ?? false);
+    return { dimmed, selected };
+  }
+
+  /** A push button of the exam page or of the dialog `from`. */
+  button(label: string, from?: RealDialog): void {
+    switch (label) {
+      case "语音":
+        void this.yy();
+        return;
+      case "上一题":
+        if (this.current > 1) this.goto(this.current - 1);
+        return;
+      case "下一题":
+        if (this.current < this.examList.length) this.goto(this.current + 1);
+        return;
+      case "交卷":
+        this.jj(false);
+        return;
+      case "确认交卷":
+        this.layers.close(from);
+        this.jj(true);
+        return;
+      case "继续考试":
+      case "关闭窗口":
+      case "查看错题":
+        this.layers.close(from);
+        return;
+      default:
+        this.press(keyValue(label));
+    }
+  }
+
+  /** A desktop key; true when it stood for a push button of the exam page. */
+  key(name: string): boolean {
+    if (!this.started || this.layers.top !== undefined) return false;
+    const label = keyLabel(name);
+    const q = this.question;
+    if (label === undefined || q === undefined) return false;
+    if (label !== "上一题" && label !== "下一题" && !answerKeys(q).includes(label)) return false;
+    this.button(label);
+    return true;
+  }
+
+  /** The system back key. */
+  back(): void {
+    if (this.layers.back()) return;
+    if (this.remainingSeconds < 1 || this.submitted) this.ctx.close();
+    else this._isexit();
+  }
+
+  /** The back arrow drawn on the screen. */
+  backArrow(): void {
+    if (this.started) this._isexit();
+    else this.ctx.close();
+  }
+
+  _isexit(): void {
+    this.layers.open({ kind: "exit" }, { dismissible: false });
+  }
+
+  /** "继续退出". */
+  leave(): void {
+    this.layers.close();
+    this.ctx.close();
+  }
+
+  picture(): void {
+    const name = this.pictureName;
+    if (name !== "") this.layers.open({ kind: "picture", path: `pics/${name}` });
+  }
+
+  /** Reads the current question aloud from the service server, in a bottom sheet with its control. */
+  async yy(): Promise<void> {
+    const q = this.question;
+    if (!q) return;
+    this.player?.release();
+    const player = this.media.create({
+      url: resources(service.base, SA.cfg.lan, q).reading,
+      kind: "network",
+    });
+    this.player = player;
+    this.audioLoading = true;
+    this.redraw();
+    try {
+      await player.initialize();
+    } catch {
+      if (this.player !== player) return;
+      this.audioLoading = false;
+      SA.msg("视频语音暂缺，敬请等待。", { mysize: 15 });
+      this.redraw();
+      return;
+    }
+    if (this.player !== player) return;
+    this.audioLoading = false;
+    this.layers.open(
+      { kind: "audio", player },
+      {
+        onClose: () => {
+          if (player.playing) player.pause();
+        },
+      },
+    );
+    void player.play();
+  }
+
+  dispose(): void {
+    this.landscape.leave();
+    this.timer?.cancel();
+    this.timer = undefined;
+    const player = this.player;
+    this.player = undefined;
+    if (player?.playing) player.pause();
+    player?.release();
+  }
+}
