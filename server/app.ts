@@ -5,6 +5,7 @@ import type { ServerConfig } from "./config";
 import type { ServerContext } from "./context";
 import type { ReportStore } from "./db";
 import { errorRoutes } from "./routes/error";
+import { readingRoutes } from "./routes/readings";
 
 /** Builds the service server: the app, its assets and every address the app uses. */
 export async function buildServer(config: ServerConfig, store: ReportStore): Promise<FastifyInstance> {
@@ -18,6 +19,7 @@ export async function buildServer(config: ServerConfig, store: ReportStore): Pro
 
   app.get("/healthz", async () => ({ ok: 1 }));
   await app.register(async (scope) => errorRoutes(scope, ctx));
+  await app.register(async (scope) => readingRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/sendmail")).sendmailRoutes(scope, ctx));
 
   // The built app (public/ is inside it; without a build, public/ alone), then the service's own

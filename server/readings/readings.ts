@@ -1,0 +1,90 @@
+import { existsSync } from "node:fs";
+import { mkdir, rename, rm } from "node:fs/promises";
+import { join } from "node:path";
+import type { BankTexts } from "./bankTexts";
+import type { SpeechEngine } from "./engine";
+import type { Pinyin } from "./speech";
+import { speechFor } from "./speech";
+
+export const languages = ["cn", "wy", "hy", "my"] as const;
+
+/** Question IDs are decimal numbers; nothing else ever reaches the file system. */
+const idPattern = /^\d{1,12}$/;
+
+export function validLanguage(lan: unknown): lan is (typeof languages)[number] {
+  return typeof lan === "string" && (languages as readonly string[]).includes(lan);
+}
+
+export function validId(n: unknown): n is string {
+  return typeof n === "string" && idPattern.test(n);
+}
+
+export interface ReadingsLog {
+  warn(message: string): void;
+  error(message: string): void;
+}
+
+/**
+ * Spoken readings of the bank questions, made the first time they are asked for and kept
+ * under <dir>/<lan>/<n>.mp3.
+ */
+export class Readings {
+  private readonly making = new Map<string, Promise<string | undefined>>();
+  private missingEngineLogged = false;
+
+  constructor(
+    private readonly dir: string,
+    private readonly banks: BankTexts,
+    private readonly engine: SpeechEngine,
+    private readonly pinyin: Promise<Pinyin | undefined>,
+    private readonly log: ReadingsLog,
+  ) {}
+
+  /** The path a reading lives at; only for a valid language and ID. */
+  path(lan: string, n: string): string {
+    if (!validLanguage(lan) || !validId(n)) throw new Error(`no reading can be named by ${lan}/${n}`);
+    return join(this.dir, lan, `${n}.mp3`);
+  }
+
+  /** The reading's file, made now if needed; undefined when there is none and none can be made. */
+  ensure(lan: string, n: string): Promise<string | undefined> {
+    if (!validLanguage(lan) || !validId(n)) return Promise.resolve(undefined);
+    const file = this.path(lan, n);
+    if (existsSync(file)) return Promise.resolve(file);
+    const key = `${lan}/${n}`;
+    let made = this.making.get(key);
+    if (!made) {
+      made = this.make(lan, n, file).finally(() => this.making.delete(key));
+      this.making.set(key, made);
+    }
+    return made;
+  }
+
+  private async make(lan: string, n: string, file: string): Promise<string | undefined> {
+    if (!(await this.engine.available())) {
+      if (!this.missingEngineLogged) {
+        this.missingEngineLogged = true;
+        this.log.warn("espeak-ng or lame is not installed: no question readings can be made");
+      }
+      return undefined;
+    }
+    const q = this.banks.find(lan, n);
+    if (!q) return undefined;
+    const speech = speechFor(lan, q, await this.pinyin);
+    if (!speech) return undefined;
+    await mkdir(join(this.dir, lan), { recursive: true });
+    // Written beside the final name and renamed, so a half-made file is never served.
+    const partial = `${file}.${process.pid}.part`;
+    try {
+      await this.engine.synthesise(speech, `${partial}.wav`, partial);
+      await rename(partial, file);
+      return file;
+    } catch (cause) {
+      this.log.error(`reading ${lan}/${n} could not be made: ${String(cause)}`);
+      return undefined;
+    } finally {
+      await rm(`${partial}.wav`, { force: true });
+      await rm(partial, { force: true });
+    }
+  }
+}

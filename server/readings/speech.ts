@@ -1,0 +1,65 @@
+import type { QuestionText } from "./bankTexts";
+import { kazakhCyrillic } from "./kazakh";
+
+/** What espeak-ng is asked to say, and in which voice. */
+export interface Speech {
+  voice: string;
+  text: string;
+}
+
+/** Chinese characters to tone-numbered pinyin ("ji1 dong4 che1"). */
+export type Pinyin = (text: string) => string;
+
+const letters = ["A", "B", "C", "D"];
+const arabicLetters = /[\u0621-\u064A\u0671-\u06D5]/;
+
+/** The stem, then each option with its letter, the way the question page lists them. */
+export function spokenText(q: QuestionText, stop: string): string {
+  const parts = [q.q.trim()];
+  if (q.t !== 0) {
+    q.c.forEach((option, i) => {
+      if (option.trim() !== "") parts.push(`${letters[i]}、${option.trim()}`);
+    });
+  }
+  return parts.join(stop);
+}
+
+/**
+ * Voice and text for a question in a language, or none when that language has no voice or the
+ * bank holds no text in its script (an untranslated record still carries the Chinese).
+ */
+export function speechFor(lan: string, q: QuestionText, pinyin?: Pinyin): Speech | undefined {
+  switch (lan) {
+    case "cn": {
+      const text = spokenText(q, "。");
+      // Without pinyin espeak's Mandarin voice falls back to spelling the characters it does not know.
+      return pinyin ? { voice: "cmn-latn-pinyin", text: pinyin(text) } : { voice: "cmn", text };
+    }
+    case "wy":
+      return arabicLetters.test(q.q) ? { voice: "ug", text: spokenText(q, ". ") } : undefined;
+    case "hy":
+      return arabicLetters.test(q.q) ? { voice: "kk", text: kazakhCyrillic(spokenText(q, ". ")) } : undefined;
+    default:
+      // Mongolian has no espeak-ng voice.
+      return undefined;
+  }
+}
+
+/**
+ * The pinyin converter when the pinyin-pro package is installed. Its neutral tone 0 becomes 5,
+ * which espeak reads as the neutral tone (0 it would read as the first).
+ */
+export async function loadPinyin(): Promise<Pinyin | undefined> {
+  const name = "pinyin-pro";
+  try {
+    const mod = (await import(name)) as {
+      pinyin: (text: string, options: Record<string, unknown>) => string;
+    };
+    return (text) =>
+      mod
+        .pinyin(text, { toneType: "num", type: "string", nonZh: "consecutive", v: true })
+        .replace(/([a-z]+)0\b/g, "$15");
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,77 @@
+import { createReadStream, existsSync } from "node:fs";
+import { stat } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import { BankTexts } from "../readings/bankTexts";
+import { espeakEngine, type SpeechEngine } from "../readings/engine";
+import { parseRange } from "../readings/range";
+import { Readings, validId, validLanguage } from "../readings/readings";
+import { loadPinyin, type Pinyin } from "../readings/speech";
+
+export interface ReadingOptions {
+  /** The built banks the readings are made from. */
+  banksDir: string;
+  engine: SpeechEngine;
+  pinyin: Promise<Pinyin | undefined>;
+}
+
+/** The banks the app itself loads: the built app's, or public/ when there is no build. */
+function defaultOptions({ config }: ServerContext): ReadingOptions {
+  const built = join(config.distDir, "json");
+  return {
+    banksDir: existsSync(built) ? built : new URL("../../public/json", import.meta.url).pathname,
+    engine: espeakEngine(),
+    pinyin: loadPinyin(),
+  };
+}
+
+/**
+ * GET /api/hasfile?lan=&num= → {"val": 1} when question num can be heard in language lan, and
+ * GET /res/app/<lan>/<n>.mp3, the reading itself, with byte ranges for seeking players.
+ */
+export async function readingRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  options: ReadingOptions = defaultOptions(ctx),
+): Promise<void> {
+  const readings = new Readings(
+    join(ctx.config.dataDir, "readings"),
+    new BankTexts(options.banksDir),
+    options.engine,
+    options.pinyin,
+    { warn: (m) => app.log.warn(m), error: (m) => app.log.error(m) },
+  );
+
+  app.get<{ Querystring: { lan?: unknown; num?: unknown } }>("/api/hasfile", async (request) => {
+    const { lan, num } = request.query;
+    if (!validLanguage(lan) || !validId(num)) return { val: 0 };
+    return { val: (await readings.ensure(lan, num)) ? 1 : 0 };
+  });
+
+  app.get<{ Params: { lan: string; file: string } }>("/res/app/:lan/:file", async (request, reply) => {
+    const { lan, file } = request.params;
+    const n = /^(\d{1,12})\.mp3$/.exec(file)?.[1];
+    const path = validLanguage(lan) && n !== undefined ? await readings.ensure(lan, n) : undefined;
+    if (!path) return reply.code(404).send({ error: "no such reading" });
+
+    const { size, mtime } = await stat(path);
+    const range = parseRange(request.headers.range, size);
+    reply
+      .header("content-type", "audio/mpeg")
+      .header("accept-ranges", "bytes")
+      .header("last-modified", mtime.toUTCString())
+      .header("cache-control", "public, max-age=86400");
+    if (range === "unsatisfiable") {
+      return reply.code(416).header("content-range", `bytes */${size}`).send();
+    }
+    if (range) {
+      return reply
+        .code(206)
+        .header("content-range", `bytes ${range.start}-${range.end}/${size}`)
+        .header("content-length", range.end - range.start + 1)
+        .send(createReadStream(path, { start: range.start, end: range.end }));
+    }
+    return reply.header("content-length", size).send(createReadStream(path));
+  });
+}
