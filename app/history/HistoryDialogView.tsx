@@ -1,0 +1,32 @@
+import { cloneElement, Fragment, type VNode } from "preact";
+import { SimpleDialog } from "../../platform/ui/dialogs";
+import { SA } from "../Fun";
+import type { HistoryDialog } from "./historyState";
+import "./history.css";
+
+interface Props {
+  dialog: HistoryDialog;
+  /** A row tap or a tap outside. */
+  onClose: () => void;
+}
+
+/** "最近几次的考试记录：" with one row per result, newest on top. */
+export function HistoryDialogView({ dialog, onClose }: Props) {
+  const title = SA.text("最近几次的考试记录：", { color: 0xff3c8cd9 }) as VNode<{ style: object }>;
+  return (
+    <SimpleDialog
+      onBarrier={onClose}
+      title={cloneElement(title, { style: { ...title.props.style, fontWeight: 700 } })}
+    >
+      {dialog.rows.map((entry, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div class="history-divider" />}
+          <button type="button" class="history-row" onClick={onClose}>
+            {SA.text(`${entry.f} 分`)}
+            {SA.text(entry.time, { color: 0xff666666 })}
+          </button>
+        </Fragment>
+      ))}
+    </SimpleDialog>
+  );
+}
