@@ -4,7 +4,11 @@ import { asCatalogue, k2Video, k3Video, pathText, tilePicture, type VideoGroup }
 
 const base = "http://svc.test";
 const k2: VideoGroup = { url: "/res/video/k2/", list: [{ pic: "k2a", name: "倒车入库", path: "k2a" }] };
-const k3: VideoGroup = { group: "实操视频", url: "/res/video/k3/", list: [{ pic: "k3b", name: "起步", path: "k3b" }] };
+const k3: VideoGroup = {
+  group: "实操视频",
+  url: "/res/video/k3/",
+  list: [{ pic: "k3b", name: "起步", path: "k3b" }],
+};
 const dgmn: VideoGroup = {
   group: "灯光视频",
   url: "https://cdn.test/res/video/dgmn/",
@@ -37,7 +41,11 @@ describe("video tiles", () => {
 
   it.each(["cn", "wy", "hy", "my"])("a dgmn group in %s passes its list unchanged, always Chinese", (lan) => {
     const args = k3Video(dgmn, dgmn.list[0], lan, base);
-    expect(args).toEqual({ title: "灯光模拟", url: "https://cdn.test/res/video/dgmn/cn", ls: ["dg1", "dg2", "dg3"] });
+    expect(args).toEqual({
+      title: "灯光模拟",
+      url: "https://cdn.test/res/video/dgmn/cn",
+      ls: ["dg1", "dg2", "dg3"],
+    });
     expect(args.ls).toBe(dgmn.list[0].path);
   });
 
@@ -59,7 +67,15 @@ describe("the shipped catalogue", () => {
   it("has the subject-two items and the subject-three groups, one of them dgmn with a list", () => {
     expect(catalogue.k2?.[0].list.map((i) => i.pic)).toEqual(["k2a", "k2b", "k2c", "k2d", "k2e"]);
     const groups = catalogue.k3 ?? [];
-    expect(groups.flatMap((g) => g.list.map((i) => i.pic))).toEqual(["k3a", "k3b", "k3c", "k3d", "k3e", "k3f", "k3g"]);
+    expect(groups.flatMap((g) => g.list.map((i) => i.pic))).toEqual([
+      "k3a",
+      "k3b",
+      "k3c",
+      "k3d",
+      "k3e",
+      "k3f",
+      "k3g",
+    ]);
     const lists = groups.filter((g) => g.url.includes("dgmn")).flatMap((g) => g.list.map((i) => i.path));
     expect(lists.length).toBe(1);
     expect(Array.isArray(lists[0]) && lists[0].length).toBeGreaterThan(1);

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { newsSection, sectionKey } from "./news";
 
-const item = (title: string) => ({ pic: `/img/${title}.png`, title, notes: `${title} notes`, href: `/${title}.html` });
+const item = (title: string) => ({
+  pic: `/img/${title}.png`,
+  title,
+  notes: `${title} notes`,
+  href: `/${title}.html`,
+});
 
 const doc = {
   k1: { cn: [item("k1cn")], wy: [item("k1wy")], hy: [], my: [] },

@@ -56,11 +56,11 @@ export function homeHarness(options: { db?: string; news?: unknown; assets?: Rec
   SA.use(p);
   p.http.on(service.news(), options.news ?? newsDoc);
   const { nav, pushed } = recordingNav();
-  const tab: TabContext & { redraw: ReturnType<typeof vi.fn>; replaceShell: ReturnType<typeof vi.fn> } = {
-    redraw: vi.fn(),
+  const tab = {
+    redraw: vi.fn<() => void>(),
     close: () => {},
-    replaceShell: vi.fn(),
-  };
+    replaceShell: vi.fn<(index: number) => void>(),
+  } satisfies TabContext;
   const s = new HomeState({ p, nav }, tab);
   const newsRequests = () => p.http.requests.filter((r) => r.url === service.news());
   const savedRecords = () =>
