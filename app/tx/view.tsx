@@ -1,0 +1,48 @@
+import type { Deps } from "../deps";
+import { SA } from "../Fun";
+import { isRtl } from "../fun/text";
+import type { _TXState, Entry } from "./state";
+import { TitleBar } from "./TitleBar";
+import "./tx.css";
+
+/** One entry: the label in grey, three spaces and the count in blue, centred in its cell. */
+function Item({ s, entry, ratio }: { s: _TXState; entry: Entry; ratio: number }) {
+  return (
+    <button
+      type="button"
+      class="tx-item"
+      data-code={entry.code}
+      style={{ aspectRatio: `${ratio} / 1` }}
+      onClick={() => s._item(entry)}
+    >
+      <span class="tx-item-text" dir={isRtl(SA.lan) ? "rtl" : "ltr"}>
+        {SA.text(entry.label, { color: 0xff666666 })}
+        {SA.text(`   ${entry.count}`, { color: 0xff2196f3 })}
+      </span>
+    </button>
+  );
+}
+
+/** The question-type practice screen: a grid of categories with their counts. */
+export function TXView({ s, deps }: { s: _TXState; deps: Deps }) {
+  SA.init(deps.p.metrics.read());
+  const single = SA.lan === "wy" || SA.lan === "hy";
+  const spacing = `${SA.width(10)}px`;
+  return (
+    <>
+      <TitleBar onBack={() => s._close()}>
+        {SA.text("专项细分练习", { color: 0xffffffff, size: 36 })}
+      </TitleBar>
+      <div class="tx-page">
+        <div
+          class="tx-grid"
+          style={{ gridTemplateColumns: single ? "1fr" : "1fr 1fr", gap: spacing, padding: spacing }}
+        >
+          {s._arr().map((entry) => (
+            <Item key={entry.code} s={s} entry={entry} ratio={single ? 8 : 5} />
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
