@@ -1,0 +1,65 @@
+import type { Deps } from "../deps";
+import { SA } from "../Fun";
+import { TitleBar } from "../tx/TitleBar";
+import { type _DFState, faces } from "./state";
+import "./df.css";
+
+function Titles({ s }: { s: _DFState }) {
+  return (
+    <div class="df-titles" style={{ gap: `${SA.width(28)}px` }} role="tablist">
+      {faces.map((face, i) => {
+        const selected = s.tabIndex === i;
+        return (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            key={face.title}
+            onClick={() => s._tab(i)}
+          >
+            {SA.text(face.title, {
+              color: selected ? 0xffffffff : 0x8affffff,
+              size: selected ? 32 : 28,
+              weight: selected,
+            })}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The wrong-question book and favourites: the count over a picture, and the button into practice. */
+export function DFView({ s, deps }: { s: _DFState; deps: Deps }) {
+  SA.init(deps.p.metrics.read());
+  const word = s.face.word;
+  return (
+    <>
+      <TitleBar onBack={() => s._close()}>
+        <Titles s={s} />
+      </TitleBar>
+      <div class="df-page">
+        <div style={{ height: `${SA.height(80)}px`, flex: "none" }} />
+        <div
+          class="df-panel"
+          style={{
+            height: `${SA.height(318)}px`,
+            backgroundImage: `url("${deps.p.assets.url("images/df.png")}")`,
+          }}
+        >
+          <div class="df-count">{SA.text(String(s.count()), { color: 0xffffffff, size: 34 })}</div>
+          {SA.text(`${word}数`, { color: 0xffffffff })}
+        </div>
+        <div style={{ height: `${SA.height(40)}px`, flex: "none" }} />
+        <button
+          type="button"
+          class="df-view"
+          style={{ width: `${SA.width(240)}px`, height: `${SA.height(84)}px` }}
+          onClick={() => s._view()}
+        >
+          {SA.text(`查看${word}`, { color: 0xff35b7e9, size: 24 })}
+        </button>
+      </div>
+    </>
+  );
+}
