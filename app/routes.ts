@@ -1,8 +1,10 @@
 import type { Route } from "../platform/nav/types";
 import { cfgPage } from "./cfg/page";
 import type { Deps } from "./deps";
+import { DF } from "./df";
 import { placeholderPage } from "./placeholder";
 import { tabsPage } from "./Tabs/page";
+import { TX } from "./tx";
 
 /** The route table: the one place mapping a route name to its screen, in this order. */
 export const routeNames = ["/", "/exam", "/real", "/h5", "/vedio", "/cfg", "/tx", "/df"] as const;
@@ -16,7 +18,7 @@ export function routeTable(deps: () => Deps): Record<RouteName, Route> {
     "/h5": () => placeholderPage("/h5"),
     "/vedio": () => placeholderPage("/vedio"),
     "/cfg": (ctx) => cfgPage(deps, ctx),
-    "/tx": () => placeholderPage("/tx"),
-    "/df": () => placeholderPage("/df"),
+    "/tx": (ctx) => TX(deps(), ctx),
+    "/df": (ctx) => DF(deps(), ctx),
   };
 }
