@@ -16,6 +16,11 @@ export interface ServerConfig {
   wechatAppId: string;
   wechatAppSecret: string;
   latestVersion: string;
+  /** WeChat's API and authorisation hosts, which production forwards to. */
+  wechatApiUpstream: string;
+  wechatOpenUpstream: string;
+  /** Installation packages, served as /app/yzkp_<version>.apk. */
+  packagesDir: string;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -32,5 +37,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     wechatAppId: env.WECHAT_APP_ID ?? env.VITE_WECHAT_APP_ID ?? "wx5d3f9a0c1b2e4f67",
     wechatAppSecret: env.WECHAT_APP_SECRET ?? "",
     latestVersion: env.LATEST_VERSION ?? "1.0.0",
+    wechatApiUpstream: env.WECHAT_API_UPSTREAM ?? "https://api.weixin.qq.com",
+    wechatOpenUpstream: env.WECHAT_OPEN_UPSTREAM ?? "https://open.weixin.qq.com",
+    packagesDir: resolve(env.PACKAGES_DIR ?? `${env.DATA_DIR ?? `${root}/data`}/packages`),
   };
 }
