@@ -3,6 +3,7 @@ import { cfgPage } from "./cfg/page";
 import type { Deps } from "./deps";
 import { DF } from "./df";
 import { placeholderPage } from "./placeholder";
+import { realPage } from "./Real/page";
 import { tabsPage } from "./Tabs/page";
 import { TX } from "./tx";
 
@@ -14,7 +15,7 @@ export function routeTable(deps: () => Deps): Record<RouteName, Route> {
   return {
     "/": (ctx) => tabsPage(deps, ctx, 0),
     "/exam": () => placeholderPage("/exam"),
-    "/real": () => placeholderPage("/real"),
+    "/real": (ctx) => realPage(deps(), ctx),
     "/h5": () => placeholderPage("/h5"),
     "/vedio": () => placeholderPage("/vedio"),
     "/cfg": (ctx) => cfgPage(deps, ctx),

@@ -71,16 +71,16 @@ export class _Real extends Exam {
     this.redraw();
   }
 
-  /** Whether a push button is dimmed (cannot act) and whether it shows as selected. */
-  buttonState(label: string): { dimmed: boolean; selected: boolean } {
+  /** Whether a push button is dimmed (cannot act), an answer key, and shown as selected. */
+  buttonState(label: string): { dimmed: boolean; key: boolean; selected: boolean } {
     const dimmed =
       (label === "上一题" && this.current === 1) ||
       (label === "下一题" && this.current === this.examList.length) ||
       (label === "交卷" && this.submitted);
     const q = this.question;
-    const isKey = q !== undefined && answerKeys(q).includes(label);
-    const selected = isKey && (q.hd?.includes(keyValue(label)) ?? false);
-    return { dimmed, selected };
+    const key = q !== undefined && answerKeys(q).includes(label);
+    const selected = key && (q.hd?.includes(keyValue(label)) ?? false);
+    return { dimmed, key, selected };
   }
 
   /** A push button of the exam page or of the dialog `from`. */

@@ -1,0 +1,17 @@
+import { Btn } from "./btn";
+import { answerKeys } from "./logic/answer";
+import { colors } from "./logic/tables";
+import type { _Real } from "./state";
+import { cn, h, w } from "./units";
+
+/** The answer row: ✓ and ✕ for a true/false question, always four letters otherwise. */
+export function Answer({ s }: { s: _Real }) {
+  const q = s.question;
+  return (
+    <div class="real-answer" style={{ height: h(100), padding: `0 ${w(10)}` }}>
+      <div class="real-grow">{cn("您选择的答案：", { size: 16, color: colors.blue })}</div>
+      {cn("选项： ", { size: 14 })}
+      {q && answerKeys(q).map((label) => <Btn key={label} s={s} label={label} />)}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { AlertDialog } from "../../platform/ui/dialogs";
+import { SA } from "../Fun";
+import type { _Real } from "./state";
+import { frameLine, w } from "./units";
+
+/** The picture area under the operation bar; a tap opens the picture view. */
+export function PictureArea({ s, asset }: { s: _Real; asset: (path: string) => string }) {
+  const name = s.pictureName;
+  return (
+    <div
+      class="real-picture"
+      style={{ width: w(730), borderLeft: frameLine, borderRight: frameLine, borderBottom: frameLine }}
+    >
+      {name !== "" && (
+        <img class="tap" src={asset(`pics/${name}`)} alt="" data-picture={name} onClick={() => s.picture()} />
+      )}
+    </div>
+  );
+}
+
+/** The picture at 600 units wide (smaller when it does not fit), with "关闭". */
+export function PictureView({ s, path, asset }: { s: _Real; path: string; asset: (path: string) => string }) {
+  return (
+    <AlertDialog
+      onBarrier={() => s.layers.barrier()}
+      label="picture"
+      style={{ width: "auto", maxWidth: "90%" }}
+      actions={[{ label: SA.text("关闭", { size: 18 }), onTap: () => s.layers.close() }]}
+    >
+      <img class="real-picture-view" src={asset(path)} alt="" style={{ width: w(600) }} />
+    </AlertDialog>
+  );
+}

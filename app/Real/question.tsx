@@ -1,0 +1,25 @@
+import { SA } from "../Fun";
+import { optionRows } from "./logic/dialogs";
+import { colors } from "./logic/tables";
+import type { _Real } from "./state";
+import { h, w } from "./units";
+
+/** The question and its options, in the learner's language. */
+export function Question({ s }: { s: _Real }) {
+  const q = s.question;
+  if (!q) return null;
+  return (
+    <div class="real-question" style={{ padding: `${h(60)} ${w(16)} ${h(20)}` }}>
+      {SA.text(`${s.current}.${q.q}`, {
+        size: 16,
+        color: q.t === 0 ? colors.grey : colors.blue,
+        align: s.textSide,
+      })}
+      {q.t !== 0 && (
+        <div class="real-options" style={{ marginTop: h(40), gap: h(16) }}>
+          {optionRows(q).map((row) => SA.text(row, { size: 14, color: colors.blue, align: s.textSide }))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { JSX } from "preact";
+import { css } from "../../platform/ui/color";
+import { SA, type TextOptions } from "../Fun";
+import { colors } from "./logic/tables";
+
+/** Design units as CSS pixels: widths across the landscape face, heights down it. */
+export const w = (x: number): string => `${SA.width(x)}px`;
+export const h = (y: number): string => `${SA.height(y)}px`;
+
+/** A hairline that stays visible however small the height units get. */
+export const hh = (y: number): string => `${Math.max(1, SA.height(y))}px`;
+
+/** The terminal's fixed texts: Chinese, never translated, left to right. */
+export function cn(text: string, options: TextOptions = {}): JSX.Element {
+  return SA.text(text, { clan: "cn", ...options });
+}
+
+export const frameLine = `1px solid ${css(colors.frame)}`;
