@@ -9,14 +9,15 @@ const languageDigits: Record<string, string> = { cn: "0", wy: "1", hy: "2", my: 
 export type QuestionText = Pick<Question, "n" | "t" | "q" | "c">;
 
 /**
- * The question records of the built banks (the app's json folder), by language and ID, so the
+ * The question records of the built banks (the app's json folders), by language and ID, so the
  * server reads aloud exactly what the app shows. Re-read whenever a bank file changes.
  */
 export class BankTexts {
   private signature = "";
   private byLanguage = new Map<string, Map<string, QuestionText>>();
 
-  constructor(private readonly dir: string) {}
+  /** Folders in order of precedence: a bank file in an earlier one hides its namesake in a later one. */
+  constructor(private readonly dirs: readonly string[]) {}
 
   find(lan: string, n: string): QuestionText | undefined {
     const digit = languageDigits[lan];
@@ -25,22 +26,27 @@ export class BankTexts {
     return this.byLanguage.get(digit)?.get(n);
   }
 
-  private bankFiles(): string[] {
-    if (!existsSync(this.dir)) return [];
-    return readdirSync(this.dir)
-      .filter((name) => /^\d{3}\.json$/.test(name))
-      .sort();
+  /** Bank files by name, each from the first folder that has it. */
+  private bankFiles(): Map<string, string> {
+    const files = new Map<string, string>();
+    for (const dir of this.dirs) {
+      if (!existsSync(dir)) continue;
+      for (const name of readdirSync(dir).sort()) {
+        if (/^\d{3}\.json$/.test(name) && !files.has(name)) files.set(name, join(dir, name));
+      }
+    }
+    return files;
   }
 
   private refresh(): void {
-    const files = this.bankFiles();
-    const signature = files.map((f) => `${f}:${statSync(join(this.dir, f)).mtimeMs}`).join("|");
+    const files = [...this.bankFiles()].sort(([a], [b]) => a.localeCompare(b));
+    const signature = files.map(([, path]) => `${path}:${statSync(path).mtimeMs}`).join("|");
     if (signature === this.signature) return;
     const byLanguage = new Map<string, Map<string, QuestionText>>();
-    for (const file of files) {
-      const bank = JSON.parse(decryptText(readFileSync(join(this.dir, file), "utf8"))) as Partial<Bank>;
-      const index = byLanguage.get(file[0]) ?? new Map<string, QuestionText>();
-      byLanguage.set(file[0], index);
+    for (const [name, path] of files) {
+      const bank = JSON.parse(decryptText(readFileSync(path, "utf8"))) as Partial<Bank>;
+      const index = byLanguage.get(name[0]) ?? new Map<string, QuestionText>();
+      byLanguage.set(name[0], index);
       for (const list of listNames) {
         for (const { n, t, q, c } of bank[list] ?? []) {
           if (!index.has(String(n))) index.set(String(n), { n, t, q, c });

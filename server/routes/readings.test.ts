@@ -83,7 +83,7 @@ describe("readings", () => {
     app = Fastify({ logger: { level: "warn", stream: { write: (line: string) => logLines.push(line) } } });
     const ctx = { config: { ...configFromEnv({}), dataDir } } as ServerContext;
     await app.register(async (scope) =>
-      readingRoutes(scope, ctx, { banksDir, engine, pinyin: Promise.resolve(pinyin) }),
+      readingRoutes(scope, ctx, { banksDirs: [banksDir], engine, pinyin: Promise.resolve(pinyin) }),
     );
     return engine;
   }

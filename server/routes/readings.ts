@@ -1,4 +1,4 @@
-import { createReadStream, existsSync } from "node:fs";
+import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -10,17 +10,16 @@ import { Readings, validId, validLanguage } from "../readings/readings";
 import { loadPinyin, type Pinyin } from "../readings/speech";
 
 export interface ReadingOptions {
-  /** The built banks the readings are made from. */
-  banksDir: string;
+  /** Folders of built banks the readings are made from, the first one first. */
+  banksDirs: string[];
   engine: SpeechEngine;
   pinyin: Promise<Pinyin | undefined>;
 }
 
-/** The banks the app itself loads: the built app's, or public/ when there is no build. */
+/** The banks the app itself loads: the built app's, then public/ (banks built but no app build yet). */
 function defaultOptions({ config }: ServerContext): ReadingOptions {
-  const built = join(config.distDir, "json");
   return {
-    banksDir: existsSync(built) ? built : new URL("../../public/json", import.meta.url).pathname,
+    banksDirs: [join(config.distDir, "json"), new URL("../../public/json", import.meta.url).pathname],
     engine: espeakEngine(),
     pinyin: loadPinyin(),
   };
@@ -37,7 +36,7 @@ export async function readingRoutes(
 ): Promise<void> {
   const readings = new Readings(
     join(ctx.config.dataDir, "readings"),
-    new BankTexts(options.banksDir),
+    new BankTexts(options.banksDirs),
     options.engine,
     options.pinyin,
     { warn: (m) => app.log.warn(m), error: (m) => app.log.error(m) },
