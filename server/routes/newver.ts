@@ -1,0 +1,34 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+
+/** A version name as packages are named: letters, digits and . _ + - only, so it stays one file name. */
+export const versionPattern = /^[0-9A-Za-z][0-9A-Za-z._+-]{0,39}$/;
+
+const packageName = /^yzkp_(.+)\.apk$/;
+
+/** GET /api/newver (the newest version name) and the installation packages under /app. */
+export async function newverRoutes(app: FastifyInstance, { config }: ServerContext): Promise<void> {
+  app.get("/api/newver", async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return config.latestVersion === "" ? { code: 0 } : { code: 1, ver: config.latestVersion };
+  });
+
+  app.get<{ Params: { file: string } }>("/app/:file", async (request, reply) => {
+    const version = packageName.exec(request.params.file)?.[1];
+    if (version === undefined || !versionPattern.test(version)) {
+      return reply.code(400).send({ error: "not a package name" });
+    }
+    const name = `yzkp_${version}.apk`;
+    const path = join(config.packagesDir, name);
+    const info = await stat(path).catch(() => undefined);
+    if (!info?.isFile()) return reply.code(404).send({ error: "no such package" });
+    return reply
+      .type("application/vnd.android.package-archive")
+      .header("content-length", info.size)
+      .header("content-disposition", `attachment; filename="${name}"`)
+      .send(createReadStream(path));
+  });
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { ServerContext } from "../../context";
+import { problemPage } from "./pages";
+import {
+  credentialPattern,
+  ownCallback,
+  pathOnlyLog,
+  type TokenQuery,
+  type UserQuery,
+  wechatError,
+} from "./shared";
+
+const upstreamTimeoutMs = 10_000;
+
+/**
+ * Relays WeChat's answer as it is. A failure is answered without detail: the upstream
+ * address holds the secret or a token, so neither it nor the error text goes anywhere.
+ */
+async function relay(reply: FastifyReply, url: string) {
+  let body: string;
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(upstreamTimeoutMs) });
+    if (!response.ok) return wechatError(reply, -1, "WeChat is not reachable", 502);
+    body = await response.text();
+  } catch {
+    return wechatError(reply, -1, "WeChat is not reachable", 502);
+  }
+  return reply
+    .code(200)
+    .header("cache-control", "no-store")
+    .type("application/json; charset=utf-8")
+    .send(body);
+}
+
+/** Production: WeChat itself answers; the code exchange gets the app secret here, never from the app. */
+export async function forwardWechatRoutes(app: FastifyInstance, { config }: ServerContext): Promise<void> {
+  app.get<{ Querystring: { redirect_uri?: string; scope?: string; state?: string } }>(
+    "/wx/authorize",
+    pathOnlyLog,
+    async (request, reply) => {
+      const { redirect_uri, scope = "snsapi_userinfo", state = "" } = request.query;
+      if (!ownCallback(request, redirect_uri)) {
+        return reply.code(400).type("text/html; charset=utf-8").send(problemPage("回调地址无效"));
+      }
+      const target =
+        `${config.wechatOpenUpstream}/connect/oauth2/authorize?appid=${encodeURIComponent(config.wechatAppId)}` +
+        `&redirect_uri=${encodeURIComponent(redirect_uri ?? "")}&response_type=code` +
+        `&scope=${encodeURIComponent(scope)}&state=${encodeURIComponent(state)}#wechat_redirect`;
+      return reply.redirect(target, 302);
+    },
+  );
+
+  app.get<{ Querystring: TokenQuery }>("/sns/oauth2/access_token", pathOnlyLog, async (request, reply) => {
+    const { appid, code = "", grant_type } = request.query;
+    if (config.wechatAppSecret === "") return wechatError(reply, -1, "WeChat login is not configured", 503);
+    if (appid !== config.wechatAppId) return wechatError(reply, 40013, "invalid appid");
+    if (grant_type !== "authorization_code") return wechatError(reply, 40002, "invalid grant_type");
+    if (!credentialPattern.test(code)) return wechatError(reply, 40029, "invalid code");
+    return relay(
+      reply,
+      `${config.wechatApiUpstream}/sns/oauth2/access_token?appid=${encodeURIComponent(config.wechatAppId)}` +
+        `&secret=${encodeURIComponent(config.wechatAppSecret)}&code=${code}&grant_type=authorization_code`,
+    );
+  });
+
+  app.get<{ Querystring: UserQuery }>("/sns/userinfo", pathOnlyLog, async (request, reply) => {
+    const { access_token = "", openid = "" } = request.query;
+    if (!credentialPattern.test(access_token)) return wechatError(reply, 40001, "invalid credential");
+    if (!credentialPattern.test(openid)) return wechatError(reply, 40003, "invalid openid");
+    return relay(
+      reply,
+      `${config.wechatApiUpstream}/sns/userinfo?access_token=${access_token}&openid=${openid}`,
+    );
+  });
+}

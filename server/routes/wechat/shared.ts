@@ -1,0 +1,59 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+/** The message type the callback page posts; the app's browser SDK listens for it. */
+export const authMessageType = "yz-wechat-auth";
+
+/**
+ * Every address of the login flow carries a code, a token or an app secret in its query,
+ * so the request log of these routes shows the path alone.
+ */
+export const pathOnlyLog = {
+  logSerializers: {
+    req: (req: FastifyRequest) => ({
+      method: req.method,
+      url: req.url.split("?")[0],
+      host: req.host,
+      remoteAddress: req.ip,
+      remotePort: req.socket?.remotePort,
+    }),
+  },
+};
+
+/** An app window's origin, to which alone the callback page posts the code. */
+export const originPattern = /^(https?|capacitor):\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+/** A code or a token as WeChat issues them, and nothing that could reshape an address. */
+export const credentialPattern = /^[A-Za-z0-9_-]{1,512}$/;
+
+/** The callback address, when it is this service's own callback page. */
+export function ownCallback(request: FastifyRequest, redirectUri: string | undefined): URL | undefined {
+  if (!redirectUri) return undefined;
+  let url: URL;
+  try {
+    url = new URL(redirectUri);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
+  if (url.host !== request.host || url.pathname !== "/wx/callback") return undefined;
+  const origin = url.searchParams.get("origin");
+  if (origin === null || !originPattern.test(origin)) return undefined;
+  return url;
+}
+
+/** WeChat answers its errors with status 200 and an errcode. */
+export function wechatError(reply: FastifyReply, errcode: number, errmsg: string, status = 200) {
+  return reply.code(status).header("cache-control", "no-store").send({ errcode, errmsg });
+}
+
+export interface TokenQuery {
+  appid?: string;
+  secret?: string;
+  code?: string;
+  grant_type?: string;
+}
+
+export interface UserQuery {
+  access_token?: string;
+  openid?: string;
+}
