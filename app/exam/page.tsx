@@ -1,0 +1,29 @@
+import type { Media } from "../../platform/media/types";
+import { webMedia } from "../../platform/media/web";
+import type { Route } from "../../platform/nav/types";
+import type { Deps } from "../deps";
+import { SA } from "../Fun";
+import { ExamView } from "./ExamView";
+import { Listening } from "./listening";
+import { modes } from "./modes";
+import { ExamState } from "./state";
+
+let sharedMedia: Media | undefined;
+
+/** "/exam": the practice screen in the mode of its "type" argument. */
+export function examRoute(deps: () => Deps, media: () => Media = () => (sharedMedia ??= webMedia())): Route {
+  return (ctx, args) => {
+    const { p } = deps();
+    const s = new ExamState({ p, media: media() }, ctx, args);
+    if (s.type === modes.listening) s.listening = new Listening(s);
+    void s.init();
+    return {
+      view: () => {
+        SA.init(p.metrics.read());
+        return <ExamView s={s} assets={p.assets} />;
+      },
+      back: () => s.back(),
+      dispose: () => s.dispose(),
+    };
+  };
+}

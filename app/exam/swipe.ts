@@ -1,0 +1,55 @@
+/** Horizontal drag recognition over the question page, as a touch toolkit does it. */
+
+/** Movement before a drag counts as one (logical pixels). */
+export const dragSlop = 18;
+/** Velocity is measured over the last part of the drag. */
+const velocityWindowMs = 100;
+
+interface Sample {
+  x: number;
+  y: number;
+  t: number;
+}
+
+export class SwipeTracker {
+  private samples: Sample[] = [];
+  private state: "idle" | "undecided" | "horizontal" | "other" = "idle";
+
+  start(x: number, y: number, t: number): void {
+    this.samples = [{ x, y, t }];
+    this.state = "undecided";
+  }
+
+  move(x: number, y: number, t: number): void {
+    if (this.state === "idle" || this.state === "other") return;
+    this.samples.push({ x, y, t });
+    if (this.samples.length > 32) this.samples.shift();
+    if (this.state === "undecided") {
+      const first = this.samples[0];
+      const dx = Math.abs(x - first.x);
+      const dy = Math.abs(y - first.y);
+      if (dx > dragSlop && dx > dy) this.state = "horizontal";
+      else if (dy > dragSlop) this.state = "other";
+    }
+  }
+
+  /** The scroll view took the gesture. */
+  cancel(): void {
+    this.state = "idle";
+    this.samples = [];
+  }
+
+  /** The horizontal velocity in pixels per second when the gesture was a horizontal drag. */
+  end(x: number, y: number, t: number): number | undefined {
+    if (this.state === "idle") return undefined;
+    this.move(x, y, t);
+    const horizontal = this.state === "horizontal";
+    const samples = this.samples;
+    this.cancel();
+    if (!horizontal) return undefined;
+    const last = samples[samples.length - 1];
+    const from = samples.find((s) => last.t - s.t <= velocityWindowMs) ?? last;
+    const dt = last.t - from.t;
+    return dt > 0 ? ((last.x - from.x) / dt) * 1000 : 0;
+  }
+}
