@@ -2,6 +2,7 @@ import type { Route } from "../platform/nav/types";
 import { cfgPage } from "./cfg/page";
 import type { Deps } from "./deps";
 import { DF } from "./df";
+import { examRoute } from "./exam/page";
 import { placeholderPage } from "./placeholder";
 import { realPage } from "./Real/page";
 import { tabsPage } from "./Tabs/page";
@@ -14,7 +15,7 @@ export type RouteName = (typeof routeNames)[number];
 export function routeTable(deps: () => Deps): Record<RouteName, Route> {
   return {
     "/": (ctx) => tabsPage(deps, ctx, 0),
-    "/exam": () => placeholderPage("/exam"),
+    "/exam": examRoute(deps),
     "/real": (ctx) => realPage(deps(), ctx),
     "/h5": () => placeholderPage("/h5"),
     "/vedio": () => placeholderPage("/vedio"),
