@@ -13,7 +13,10 @@ export type Pinyin = (text: string) => string;
 const letters = ["A", "B", "C", "D"];
 const arabicLetters = /[\u0621-\u064A\u0671-\u06D5]/;
 
-/** The stem, then each option with its letter, the way the question page lists them. */
+/** Ends of a sentence after which no full stop is added (the reader pauses there already). */
+const sentenceEnd = /[。？！?!.؟:：]$/;
+
+/** The stem, then each option with its letter, the way the question page lists them, one sentence each. */
 export function spokenText(q: QuestionText, stop: string): string {
   const parts = [q.q.trim()];
   if (q.t !== 0) {
@@ -21,7 +24,7 @@ export function spokenText(q: QuestionText, stop: string): string {
       if (option.trim() !== "") parts.push(`${letters[i]}、${option.trim()}`);
     });
   }
-  return parts.join(stop);
+  return parts.map((part) => (sentenceEnd.test(part) ? part : `${part}${stop}`)).join(" ");
 }
 
 /**
@@ -36,9 +39,9 @@ export function speechFor(lan: string, q: QuestionText, pinyin?: Pinyin): Speech
       return pinyin ? { voice: "cmn-latn-pinyin", text: pinyin(text) } : { voice: "cmn", text };
     }
     case "wy":
-      return arabicLetters.test(q.q) ? { voice: "ug", text: spokenText(q, ". ") } : undefined;
+      return arabicLetters.test(q.q) ? { voice: "ug", text: spokenText(q, ".") } : undefined;
     case "hy":
-      return arabicLetters.test(q.q) ? { voice: "kk", text: kazakhCyrillic(spokenText(q, ". ")) } : undefined;
+      return arabicLetters.test(q.q) ? { voice: "kk", text: kazakhCyrillic(spokenText(q, ".")) } : undefined;
     default:
       // Mongolian has no espeak-ng voice.
       return undefined;

@@ -117,7 +117,7 @@ describe("readings", () => {
   describe("what is said", () => {
     it.each([
       ["cn", "101", { voice: "cmn", text: "驾驶人饮酒后可以驾驶机动车。" }],
-      ["cn", "201", { voice: "cmn", text: "红灯亮时应当怎样？。A、停车。B、加速。C、鸣笛" }],
+      ["cn", "201", { voice: "cmn", text: "红灯亮时应当怎样？ A、停车。 B、加速。 C、鸣笛。" }],
       ["wy", "101", { voice: "ug", text: uyghur }],
       ["hy", "101", { voice: "kk", text: "қызыл шам жанғанда тоқтау керек." }],
     ])("%s/%s", async (lan, n, speech) => {
