@@ -1,0 +1,129 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+
+/**
+ * The real server with its real logger at level info: nothing of the login flow's secrets
+ * (app secret, codes, tokens, WeChat's answers) may reach its output.
+ */
+const root = resolve(import.meta.dirname, "../..");
+const secret = "5ec7e75ec7e75ec7e75ec7e75ec7e7ab";
+const appId = "wx5d3f9a0c1b2e4f67";
+
+let child: ChildProcess | undefined;
+let upstream: FastifyInstance | undefined;
+afterEach(async () => {
+  child?.kill();
+  child = undefined;
+  await upstream?.close();
+  upstream = undefined;
+});
+
+/** Starts the server and resolves with its address once it listens; output collects everything it writes. */
+function startServer(env: Record<string, string>, output: string[]): Promise<string> {
+  const proc = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      LOG_LEVEL: "info",
+      DATA_DIR: mkdtempSync(join(tmpdir(), "yz-log-")),
+      DIST_DIR: join(tmpdir(), "yz-no-dist"),
+      WECHAT_APP_ID: appId,
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  child = proc;
+  return new Promise((resolveAddress, reject) => {
+    const take = (chunk: Buffer) => {
+      output.push(chunk.toString());
+      const found = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output.join(""));
+      if (found) resolveAddress(found[1]);
+    };
+    proc.stdout?.on("data", take);
+    proc.stderr?.on("data", take);
+    proc.on("exit", (code) => reject(new Error(`server exited with ${code}: ${output.join("")}`)));
+  });
+}
+
+/** Resolves once the output holds n completed requests. */
+function completed(output: string[], n: number): Promise<void> {
+  return new Promise((done) => {
+    const check = () => {
+      if ((output.join("").match(/request completed/g) ?? []).length >= n) done();
+      else child?.stdout?.once("data", () => setImmediate(check));
+    };
+    check();
+  });
+}
+
+async function fakeWechat(): Promise<string> {
+  upstream = Fastify();
+  upstream.get("/sns/oauth2/access_token", async () => ({
+    access_token: "TOKEN-up-77",
+    openid: "OPENID-up-77",
+  }));
+  upstream.get("/sns/userinfo", async () => ({
+    nickname: "NICK-up-77",
+    openid: "OPENID-up-77",
+    unionid: "U-77",
+  }));
+  await upstream.listen({ host: "127.0.0.1", port: 0 });
+  const address = upstream.server.address();
+  return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+}
+
+describe("the server's log during a login", () => {
+  it("in production holds no secret, code, token or answer", async () => {
+    const output: string[] = [];
+    const base = await startServer(
+      { NODE_ENV: "production", WECHAT_APP_SECRET: secret, WECHAT_API_UPSTREAM: await fakeWechat() },
+      output,
+    );
+    const token = await (
+      await fetch(
+        `${base}/sns/oauth2/access_token?appid=${appId}&secret=&code=CODE-app-77&grant_type=authorization_code`,
+      )
+    ).json();
+    expect(token.access_token).toBe("TOKEN-up-77");
+    const user = await (
+      await fetch(`${base}/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)
+    ).json();
+    expect(user.nickname).toBe("NICK-up-77");
+    await completed(output, 2);
+    const log = output.join("");
+    expect(log).toContain('"url":"/sns/oauth2/access_token"');
+    expect(log).toContain('"url":"/sns/userinfo"');
+    for (const hidden of [secret, "CODE-app-77", "TOKEN-up-77", "OPENID-up-77", "NICK-up-77"]) {
+      expect(log).not.toContain(hidden);
+    }
+  });
+
+  it("in development holds no code or token of the test login", async () => {
+    const output: string[] = [];
+    const base = await startServer({ NODE_ENV: "development" }, output);
+    const callback = `${base}/wx/callback?origin=${encodeURIComponent(base)}`;
+    const agreed = await fetch(
+      `${base}/wx/agree?decision=agree&state=yzjk_login&redirect_uri=${encodeURIComponent(callback)}`,
+      { redirect: "manual" },
+    );
+    const code = new URL(agreed.headers.get("location") ?? "").searchParams.get("code") ?? "";
+    expect(code).not.toBe("");
+    const token = await (
+      await fetch(
+        `${base}/sns/oauth2/access_token?appid=${appId}&secret=&code=${code}&grant_type=authorization_code`,
+      )
+    ).json();
+    await fetch(`${base}/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`);
+    await fetch(`${base}/wx/callback?origin=${encodeURIComponent(base)}&code=${code}&state=yzjk_login`);
+    await completed(output, 4);
+    const log = output.join("");
+    expect(log).toContain('"url":"/wx/agree"');
+    for (const hidden of [code, token.access_token, "yzjk_login"]) expect(log).not.toContain(hidden);
+  });
+});

@@ -1,0 +1,208 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { testServer } from "../testServer";
+import { devUser } from "./wechat/dev";
+
+const host = "127.0.0.1:8080";
+const appOrigin = "http://127.0.0.1:5173";
+const appId = "wx5d3f9a0c1b2e4f67";
+const callback = `http://${host}/wx/callback?origin=${encodeURIComponent(appOrigin)}`;
+
+let server: Awaited<ReturnType<typeof testServer>>;
+let upstream: FastifyInstance | undefined;
+afterEach(async () => {
+  await server.close();
+  await upstream?.close();
+  upstream = undefined;
+});
+
+const get = (url: string) => server.app.inject({ method: "GET", url, headers: { host } });
+
+function authorizeUrl(fields: Record<string, string> = {}): string {
+  const q = new URLSearchParams({
+    appid: appId,
+    redirect_uri: callback,
+    response_type: "code",
+    scope: "snsapi_userinfo",
+    state: "yzjk_login",
+    ...fields,
+  });
+  return `/wx/authorize?${q}`;
+}
+
+async function agree(decision = "agree"): Promise<URL> {
+  const q = new URLSearchParams({ redirect_uri: callback, state: "yzjk_login", decision });
+  const res = await get(`/wx/agree?${q}`);
+  expect(res.statusCode).toBe(302);
+  return new URL(String(res.headers.location));
+}
+
+const tokenUrl = (code: string, id = appId, secret = "") =>
+  `/sns/oauth2/access_token?appid=${id}&secret=${secret}&code=${code}&grant_type=authorization_code`;
+
+describe("WeChat in development", () => {
+  it("the authorisation page asks for agreement for the test user", async () => {
+    server = await testServer({ wechatAppId: appId });
+    const res = await get(authorizeUrl());
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain("同意");
+    expect(res.body).toContain(devUser.nickname);
+    expect(res.body).toContain('action="/wx/agree"');
+  });
+
+  it.each([
+    ["another app", { appid: "wx0000000000000000" }],
+    [
+      "a callback on another host",
+      { redirect_uri: "http://evil.test/wx/callback?origin=http%3A%2F%2Fevil.test" },
+    ],
+    [
+      "another page as callback",
+      { redirect_uri: `http://${host}/steal?origin=${encodeURIComponent(appOrigin)}` },
+    ],
+    ["a callback without the app's origin", { redirect_uri: `http://${host}/wx/callback` }],
+    ["a wildcard origin", { redirect_uri: `http://${host}/wx/callback?origin=*` }],
+  ])("refuses %s", async (_c, fields) => {
+    server = await testServer({ wechatAppId: appId });
+    expect((await get(authorizeUrl(fields))).statusCode).toBe(400);
+  });
+
+  it("agreeing gives a one-time code that exchanges for the test user", async () => {
+    server = await testServer({ wechatAppId: appId });
+    const back = await agree();
+    expect(back.pathname).toBe("/wx/callback");
+    expect(back.searchParams.get("origin")).toBe(appOrigin);
+    expect(back.searchParams.get("state")).toBe("yzjk_login");
+    const code = back.searchParams.get("code") ?? "";
+    expect(code).toMatch(/^[0-9a-f]{32}$/);
+
+    const token = (await get(tokenUrl(code))).json();
+    expect(token).toMatchObject({ openid: devUser.openid, unionid: devUser.unionid, expires_in: 7200 });
+    expect((await get(tokenUrl(code))).json()).toEqual({ errcode: 40029, errmsg: "invalid code" });
+
+    const user = (
+      await get(`/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)
+    ).json();
+    expect(user).toMatchObject({
+      nickname: devUser.nickname,
+      openid: devUser.openid,
+      unionid: devUser.unionid,
+      headimgurl: `http://${host}/wx/dev-avatar.svg`,
+    });
+    expect((await get("/wx/dev-avatar.svg")).headers["content-type"]).toContain("image/svg+xml");
+  });
+
+  it("refusing returns to the callback without a code", async () => {
+    server = await testServer({ wechatAppId: appId });
+    const back = await agree("refuse");
+    expect(back.searchParams.has("code")).toBe(false);
+    expect(back.searchParams.get("state")).toBe("yzjk_login");
+  });
+
+  it.each([
+    ["an unknown code", tokenUrl("0123456789abcdef0123456789abcdef"), 40029],
+    ["another app", tokenUrl("x", "wx0000000000000000"), 40013],
+    ["an unknown token", "/sns/userinfo?access_token=nope&openid=x", 40001],
+  ])("answers %s with WeChat's error", async (_c, url, errcode) => {
+    server = await testServer({ wechatAppId: appId });
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().errcode).toBe(errcode);
+  });
+
+  it("the callback page posts code and state only to the app's origin", async () => {
+    server = await testServer();
+    const res = await get(`/wx/callback?origin=${encodeURIComponent(appOrigin)}&code=abc&state=yzjk_login`);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain("postMessage(message, origin)");
+    expect(res.body).toContain('"yz-wechat-auth"');
+    expect(res.body).not.toContain("abc");
+    expect((await get("/wx/callback?origin=*&code=abc")).statusCode).toBe(400);
+  });
+});
+
+describe("WeChat in production", () => {
+  const secret = "0123456789abcdef0123456789abcdef";
+  const seen: string[] = [];
+
+  async function withUpstream(answer: (url: string) => unknown = () => ({ ok: 1 })) {
+    seen.length = 0;
+    upstream = Fastify();
+    upstream.get("/*", async (request) => {
+      seen.push(request.url);
+      return answer(request.url);
+    });
+    await upstream.listen({ host: "127.0.0.1", port: 0 });
+    const address = upstream.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    server = await testServer({
+      mode: "production",
+      wechatAppId: appId,
+      wechatAppSecret: secret,
+      wechatApiUpstream: `http://127.0.0.1:${port}`,
+      wechatOpenUpstream: "https://open.weixin.test",
+    });
+  }
+
+  it("the development pages do not exist", async () => {
+    await withUpstream();
+    for (const path of ["/wx/agree?decision=agree", "/wx/dev-avatar.svg"]) {
+      expect((await get(path)).statusCode).toBe(404);
+    }
+  });
+
+  it("the authorisation goes to WeChat with the server's app ID", async () => {
+    await withUpstream();
+    const res = await get(authorizeUrl({ appid: "wx0000000000000000" }));
+    expect(res.statusCode).toBe(302);
+    const target = new URL(String(res.headers.location));
+    expect(target.origin + target.pathname).toBe("https://open.weixin.test/connect/oauth2/authorize");
+    expect(target.searchParams.get("appid")).toBe(appId);
+    expect(target.searchParams.get("redirect_uri")).toBe(callback);
+    expect(target.searchParams.get("scope")).toBe("snsapi_userinfo");
+  });
+
+  it("the code exchange carries the server's secret, never the app's, and relays the answer", async () => {
+    await withUpstream((url) => (url.includes("access_token?") ? { access_token: "T1", openid: "O1" } : {}));
+    const res = await get(tokenUrl("CODE1", appId, "from-the-app"));
+    expect(res.json()).toEqual({ access_token: "T1", openid: "O1" });
+    expect(seen).toEqual([
+      `/sns/oauth2/access_token?appid=${appId}&secret=${secret}&code=CODE1&grant_type=authorization_code`,
+    ]);
+    expect(res.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("the user information is relayed", async () => {
+    await withUpstream(() => ({ nickname: "N", openid: "O1" }));
+    const res = await get("/sns/userinfo?access_token=T1&openid=O1");
+    expect(res.json()).toEqual({ nickname: "N", openid: "O1" });
+    expect(seen).toEqual(["/sns/userinfo?access_token=T1&openid=O1"]);
+  });
+
+  it.each([
+    ["a code that would reshape the address", tokenUrl("a%26secret%3Dx")],
+    ["another app", tokenUrl("CODE1", "wx0000000000000000")],
+    ["a token that would reshape the address", "/sns/userinfo?access_token=a%26b&openid=O1"],
+  ])("does not forward %s", async (_c, url) => {
+    await withUpstream();
+    const res = await get(url);
+    expect(res.json().errcode).toBeGreaterThan(0);
+    expect(seen).toEqual([]);
+  });
+
+  it("an unreachable WeChat gives 502 with nothing of the address", async () => {
+    await withUpstream();
+    await upstream?.close();
+    const res = await get(tokenUrl("CODE1"));
+    expect(res.statusCode).toBe(502);
+    expect(res.body).not.toContain(secret);
+  });
+
+  it("without a configured secret the exchange is refused", async () => {
+    await withUpstream();
+    server.config.wechatAppSecret = "";
+    const res = await get(tokenUrl("CODE1"));
+    expect(res.statusCode).toBe(503);
+    expect(seen).toEqual([]);
+  });
+});
