@@ -23,6 +23,7 @@ export async function buildServer(config: ServerConfig, store: ReportStore): Pro
   await app.register(async (scope) => (await import("./routes/sendmail")).sendmailRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/wechat")).wechatRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/newver")).newverRoutes(scope, ctx));
+  await app.register(async (scope) => (await import("./routes/news")).newsRoutes(scope, ctx));
 
   // The built app (public/ is inside it; without a build, public/ alone), then the service's own
   // pages and pictures under server/site (news, ad_link, about, pic, video …).
