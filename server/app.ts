@@ -27,7 +27,9 @@ export async function buildServer(config: ServerConfig, store: ReportStore): Pro
 
   // The built app (public/ is inside it; without a build, public/ alone), then the service's own
   // pages and pictures under server/site (news, ad_link, about, pic, video …).
-  const appRoot = existsSync(config.distDir) ? config.distDir : new URL("../public", import.meta.url).pathname;
+  const appRoot = existsSync(config.distDir)
+    ? config.distDir
+    : new URL("../public", import.meta.url).pathname;
   const roots = [appRoot, ...(existsSync(config.siteDir) ? [config.siteDir] : [])];
   await app.register(fastifyStatic, { root: roots, index: ["index.html"], wildcard: true });
   return app;
