@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { asCatalogue, k2Video, k3Video, pathText, tilePicture, type VideoGroup } from "./catalogue";
 
@@ -79,5 +79,14 @@ describe("the shipped catalogue", () => {
     const lists = groups.filter((g) => g.url.includes("dgmn")).flatMap((g) => g.list.map((i) => i.path));
     expect(lists.length).toBe(1);
     expect(Array.isArray(lists[0]) && lists[0].length).toBeGreaterThan(1);
+  });
+});
+
+describe("the tiles the catalogue names", () => {
+  const catalogue = asCatalogue(JSON.parse(readFileSync("public/json/video.json", "utf8")));
+  const items = [...(catalogue.k2?.[0].list ?? []), ...(catalogue.k3 ?? []).flatMap((g) => g.list)];
+  it.each(["cn", "wy", "hy", "my"])("exist in %s", (lan) => {
+    const missing = items.map((i) => `public/${tilePicture(i.pic, lan)}`).filter((path) => !existsSync(path));
+    expect(missing).toEqual([]);
   });
 });
