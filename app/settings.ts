@@ -1,12 +1,11 @@
+import { settingDefaults } from "./settingDefaults";
+
 /**
  * Build settings, read once from VITE_* variables. Every default works against the local
- * service server, so a fresh checkout runs with nothing to configure.
+ * service server, so a fresh checkout runs with nothing to configure. Each variable is read by
+ * its full name, so the bundle holds only these, never any other VITE_* value (such as a secret).
  */
-const env: Record<string, string | undefined> =
-  import.meta.env ?? (typeof process === "undefined" ? {} : process.env);
-
-function setting(name: string, fallback: string): string {
-  const value = env[`VITE_${name}`];
+function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
 
@@ -17,30 +16,30 @@ function origin(): string {
 export const settings = {
   /** Scheme and host of the service server; by default the origin that serves the app. */
   get serviceBase(): string {
-    return setting("SERVICE_BASE", origin());
+    return setting(import.meta.env.VITE_SERVICE_BASE, origin());
   },
   /** Bank key (32 ASCII characters) and vector (16): the values the shipped bank files were made with. */
-  bankKey: setting("BANK_KEY", "yzjk-bank-key-2021-aes256-cbc-01"),
-  bankIv: setting("BANK_IV", "yzjk-bank-iv-001"),
+  bankKey: setting(import.meta.env.VITE_BANK_KEY, settingDefaults.bankKey),
+  bankIv: setting(import.meta.env.VITE_BANK_IV, settingDefaults.bankIv),
   /** Checked by the service server's mail endpoint. */
-  sendmailAccess: setting("SENDMAIL_ACCESS", "7391"),
+  sendmailAccess: setting(import.meta.env.VITE_SENDMAIL_ACCESS, settingDefaults.sendmailAccess),
   /** WeChat's open API as the app sees it: the service server, which holds the app secret. */
   get wechatApiBase(): string {
-    return setting("WECHAT_API_BASE", origin());
+    return setting(import.meta.env.VITE_WECHAT_API_BASE, origin());
   },
-  wechatAppId: setting("WECHAT_APP_ID", "wx5d3f9a0c1b2e4f67"),
+  wechatAppId: setting(import.meta.env.VITE_WECHAT_APP_ID, settingDefaults.wechatAppId),
   /** Never compiled in: the code exchange goes through the service server. */
   wechatAppSecret: "",
-  authState: setting("AUTH_STATE", "yzjk_login"),
+  authState: setting(import.meta.env.VITE_AUTH_STATE, settingDefaults.authState),
   get updateBase(): string {
-    return setting("UPDATE_BASE", origin());
+    return setting(import.meta.env.VITE_UPDATE_BASE, origin());
   },
-  serviceQq: setting("SERVICE_QQ", "800012345"),
+  serviceQq: setting(import.meta.env.VITE_SERVICE_QQ, settingDefaults.serviceQq),
   /** The two panorama pages belong to an outside service; by default the server's stand-ins. */
   get panoramaK2(): string {
-    return setting("PANORAMA_K2", `${origin()}/vr/k2.html`);
+    return setting(import.meta.env.VITE_PANORAMA_K2, `${origin()}/vr/k2.html`);
   },
   get panoramaK3(): string {
-    return setting("PANORAMA_K3", `${origin()}/vr/k3.html`);
+    return setting(import.meta.env.VITE_PANORAMA_K3, `${origin()}/vr/k3.html`);
   },
 };

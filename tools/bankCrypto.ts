@@ -1,5 +1,11 @@
 import { createCipheriv, createDecipheriv } from "node:crypto";
-import { settings } from "../app/settings";
+import { settingDefaults } from "../app/settingDefaults";
+
+// The same variables the app is built with.
+const settings = {
+  bankKey: process.env.VITE_BANK_KEY || settingDefaults.bankKey,
+  bankIv: process.env.VITE_BANK_IV || settingDefaults.bankIv,
+};
 
 /** The asset form of a bank: Base64 of AES-256-CBC (PKCS#7) of the UTF-8 JSON text. */
 export function encryptText(plain: string, key = settings.bankKey, iv = settings.bankIv): string {
