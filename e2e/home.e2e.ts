@@ -152,3 +152,24 @@ test("every picture of the configuration screen is there", async ({ page }) => {
   await expect(page.locator('[data-screen="cfg"] img')).toHaveCount(6);
   expect(await brokenPictures(page)).toEqual([]);
 });
+
+test("考试记录 lists the results newest first; the back button closes the list, not the app", async ({
+  page,
+}) => {
+  const ls = [
+    { time: "2026-01-14 08:00:00", f: "80" },
+    { time: "2026-01-15 09:30:00", f: "100" },
+  ];
+  await openApp(page, { db: dbRecord({ ls }) });
+  await page.locator('[data-entry="7"]').click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("最近几次的考试记录：");
+  await expect(dialog.locator(".history-row")).toHaveText([
+    "100 分2026-01-15 09:30:00",
+    "80 分2026-01-14 08:00:00",
+  ]);
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect(page.locator("body")).not.toHaveClass(/app-closed/);
+});

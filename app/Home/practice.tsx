@@ -17,7 +17,7 @@ const entries: Record<number, Entry> = {
   4: { n: 4, label: "交通标志", tap: (s) => s._signs() },
   5: { n: 5, label: "题型练习", tap: (s) => s._tx() },
   6: { n: 6, label: "听题模式", tap: (s) => s._exam(6, "听题模式") },
-  7: { n: 7, label: "考试记录", tap: (s) => s._history() },
+  7: { n: 7, label: "考试记录", tap: (s) => void s._history() },
   8: { n: 8, label: "背题模式", tap: (s) => s._exam(8, "背题模式") },
 };
 

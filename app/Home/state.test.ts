@@ -297,3 +297,32 @@ describe("what the home screen opens", () => {
 type H = ReturnType<typeof homeHarness>;
 // biome-ignore lint/suspicious/noExplicitAny: the catalogue fixture as the state holds it
 const cat = (h: H) => h.s.catalogue as any;
+
+describe("exam history", () => {
+  it("with no result: the toast, no dialog", async () => {
+    const h = homeHarness({ db: stored({ agree: true, use: true }) });
+    await h.s.init();
+    await h.s._history();
+    expect(h.p.toast.shown).toEqual(["您还没有考试记录"]);
+    expect(h.s.layers.all).toEqual([]);
+  });
+
+  it("lists a result saved after the page was built, newest first; a tap outside closes it", async () => {
+    const h = homeHarness({
+      db: stored({ agree: true, use: true, ls: [{ time: "2026-01-14 08:00:00", f: "80" }] }),
+    });
+    await h.s.init();
+    const later = { time: "2026-01-15 09:00:00", f: "100" };
+    h.p.store.data.set(
+      "db",
+      stored({ agree: true, use: true, ls: [{ time: "2026-01-14 08:00:00", f: "80" }, later] }),
+    );
+    await h.s._history();
+    expect(h.s.layers.top).toEqual({
+      kind: "history",
+      rows: [later, { time: "2026-01-14 08:00:00", f: "80" }],
+    });
+    h.s.layers.barrier();
+    expect(h.s.layers.all).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import { Layers } from "../../platform/ui/layers";
 import type { Deps } from "../deps";
 import { print } from "../error";
 import { SA } from "../Fun";
+import { type HistoryDialog, _history as historyDialog } from "../history/historyState";
 import { requests, service } from "../service";
 import { settings } from "../settings";
 import type { TabContext } from "../Tabs/types";
@@ -17,7 +18,7 @@ import {
 import { dateTimeText, loginExpired } from "./dates";
 import { type NewsItem, type NewsSection, newsSection } from "./news";
 
-export type HomeDialog = { kind: "consent" };
+export type HomeDialog = { kind: "consent" } | HistoryDialog;
 
 const consent: HomeDialog = { kind: "consent" };
 
@@ -135,9 +136,9 @@ export class HomeState {
     void this.deps.nav.push("/df");
   }
 
-  /** The exam history dialog. */
-  _history(): void {
-    // Filled in by the exam-history dialog.
+  /** The exam history dialog, from a freshly loaded record. */
+  _history(): Promise<void> {
+    return historyDialog({ layers: this.layers, redraw: () => this.tab.redraw() });
   }
 
   _banner(): void {

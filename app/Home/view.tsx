@@ -1,6 +1,7 @@
 import "./home.css";
 import type { Assets } from "../../platform/assets/types";
 import { SA } from "../Fun";
+import { HistoryDialogView } from "../history/HistoryDialogView";
 import { ConsentDialog } from "./consent";
 import { NewsList } from "./newsList";
 import { PracticeSection } from "./practice";
@@ -27,7 +28,13 @@ export function HomeView({ s, assets }: { s: HomeState; assets: Assets }) {
           <NewsList s={s} />
         </div>
       </div>
-      {s.layers.all.map((layer, i) => layer.dialog.kind === "consent" && <ConsentDialog key={i} s={s} />)}
+      {s.layers.all.map(({ dialog }, i) =>
+        dialog.kind === "consent" ? (
+          <ConsentDialog key={i} s={s} />
+        ) : (
+          <HistoryDialogView key={i} dialog={dialog} onClose={() => s.layers.close(dialog)} />
+        ),
+      )}
     </>
   );
 }

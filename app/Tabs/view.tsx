@@ -22,6 +22,8 @@ function TitleBar() {
       style={{
         background: css(red),
         height: `${SA.height(bar + 55)}px`,
+        // Never so low that the title is cut: a short window still shows the whole line.
+        minHeight: `calc(${bar}px + ${SA.size(36) / 16}rem + 8px)`,
         paddingTop: `${bar}px`,
         fontSize: `${SA.size(36) / 16}rem`,
       }}

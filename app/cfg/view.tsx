@@ -21,7 +21,12 @@ function TitleBar({ onBack }: { onBack: () => void }) {
   return (
     <div
       class="cfg-bar"
-      style={{ background: css(0xffed1c24), height: px(SA.height(bar + 55)), paddingTop: px(bar) }}
+      style={{
+        background: css(0xffed1c24),
+        height: px(SA.height(bar + 55)),
+        minHeight: `calc(${bar}px + 40px)`,
+        paddingTop: px(bar),
+      }}
     >
       <button type="button" class="cfg-back" aria-label="返回" onClick={onBack}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
