@@ -79,17 +79,19 @@ function CarPicker({ s, asset }: { s: MyState; asset: (path: string) => string }
   );
 }
 
+/** Chinese only, so drawn as Chinese: in a right-to-left line its full stops would move to the front. */
 function About({ s }: { s: MyState }) {
+  const cn = { clan: "cn" };
   const gap = (units: number) => <div style={{ height: `${SA.width(units)}px` }} />;
   return (
     <>
-      <div class="my-center">{SA.text("关于砚舟驾考", { size: 32, weight: true })}</div>
+      <div class="my-center">{SA.text("关于砚舟驾考", { ...cn, size: 32, weight: true })}</div>
       {gap(10)}
-      {SA.text(productIntro)}
+      {SA.text(productIntro, cn)}
       {gap(10)}
-      {SA.text("若您使用中遇到问题或意见，请联系我们的客服人员。")}
+      {SA.text("若您使用中遇到问题或意见，请联系我们的客服人员。", cn)}
       {gap(10)}
-      {SA.text("客服QQ：", { expand: settings.serviceQq })}
+      {SA.text("客服QQ：", { ...cn, expand: settings.serviceQq })}
       {gap(24)}
       <button type="button" class="my-ok" onClick={() => s.layers.close()}>
         {SA.text("我知道了", { color: 0xff8dc63f })}

@@ -54,7 +54,11 @@ export function DFView({ s, deps }: { s: _DFState; deps: Deps }) {
         <button
           type="button"
           class="df-view"
-          style={{ width: `${SA.width(240)}px`, height: `${SA.height(84)}px` }}
+          style={{
+            minWidth: `${SA.width(240)}px`,
+            height: `${SA.height(84)}px`,
+            padding: `0 ${SA.width(20)}px`,
+          }}
           onClick={() => s._view()}
         >
           {SA.text(`查看${word}`, { color: 0xff35b7e9, size: 24 })}

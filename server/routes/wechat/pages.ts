@@ -83,5 +83,5 @@ export function problemPage(text: string): string {
 export const devAvatarSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
 <rect width="64" height="64" fill="#3c8cd9"/>
 <circle cx="32" cy="25" r="12" fill="#fff"/>
-<path d="M10 60c2-13 11-20 22-20s20 7 22 20z" fill="#fff"/>
+<path d="M8 64c1-15 11-23 24-23s23 8 24 23z" fill="#fff"/>
 </svg>`;
