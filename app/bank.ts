@@ -21,8 +21,9 @@ export interface Question {
   ok?: boolean;
 }
 
-export const listNames = ["pdtSubjects", "xztSubjects", "dxtSubjects", "dhtSubjects"] as const;
-export type ListName = (typeof listNames)[number];
+import { type ListName, listNames } from "./bankLists";
+
+export { type ListName, listNames };
 export type Bank = Record<ListName, Question[]>;
 
 const languageDigits: Record<string, string> = { cn: "0", wy: "1", hy: "2" };

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { type Bank, listNames, type Question } from "../../app/bank";
+import type { Bank, Question } from "../../app/bank";
+import { listNames } from "../../app/bankLists";
 import { decryptText } from "../../tools/bankCrypto";
 
 /** The first character of a bank file's name is its language. */
