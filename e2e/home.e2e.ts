@@ -1,4 +1,3 @@
-import { bankName } from "../app/bank";
 import { dbRecord, expect, openApp, test } from "./fixtures";
 
 type Pushed = Array<[string, unknown]>;
@@ -78,6 +77,7 @@ test("a first start: consent, configuration, the account tab, then home in Uyghu
   await expect(firstRow).toContainText(firstUyghur);
   await expect(firstRow.locator(".sa-text").first()).toHaveAttribute("dir", "rtl");
 
+  const bank = page.waitForRequest(/\/json\/110\.json$/);
   await home.locator(".home-square").first().click();
   await expect
     .poll(() => pushed(page))
@@ -85,8 +85,8 @@ test("a first start: consent, configuration, the account tab, then home in Uyghu
       ["/cfg", undefined],
       ["/exam", { type: 0, title: "顺序练习" }],
     ]);
-  const db = await storedDb(page);
-  expect(bankName(db.lan, db.car, db.curr)).toBe("110");
+  // Uyghur, truck, subject one: the practice screen opens bank 110.
+  await bank;
   await expect(page.locator("#frame .page")).toHaveCount(2);
 });
 
@@ -153,8 +153,7 @@ test("every picture of the configuration screen is there", async ({ page }) => {
   expect(await brokenPictures(page)).toEqual([]);
 });
 
-// The home entry opens the history dialog once the practice screen's dialog is wired in (in progress).
-test.fixme("考试记录 lists the results newest first; the back button closes the list, not the app", async ({
+test("考试记录 lists the results newest first; the back button closes the list, not the app", async ({
   page,
 }) => {
   const ls = [
@@ -169,7 +168,9 @@ test.fixme("考试记录 lists the results newest first; the back button closes 
     "100 分2026-01-15 09:30:00",
     "80 分2026-01-14 08:00:00",
   ]);
-  await page.goBack();
+  // The system back action (Android's back key) while the list is open.
+  await page.waitForFunction(() => "__yz" in window);
+  await page.evaluate(() => (window as unknown as { __yz: { nav: { back(): void } } }).__yz.nav.back());
   await expect(dialog).toBeHidden();
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator("body")).not.toHaveClass(/app-closed/);
