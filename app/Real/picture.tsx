@@ -27,7 +27,12 @@ export function PictureView({ s, path, asset }: { s: _Real; path: string; asset:
       style={{ width: "auto", maxWidth: "90%" }}
       actions={[{ label: SA.text("关闭", { size: 18 }), onTap: () => s.layers.close() }]}
     >
-      <img class="real-picture-view" src={asset(path)} alt="" style={{ width: w(600) }} />
+      <img
+        class="real-picture-view"
+        src={asset(path)}
+        alt=""
+        style={{ width: w(600), maxHeight: `${SA.getScreenHeight() * 0.6}px` }}
+      />
     </AlertDialog>
   );
 }
