@@ -186,3 +186,24 @@ test.describe("in a landscape frame the simulator is drawn as it is", () => {
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });
 });
+
+test("in Uyghur the question runs right to left, the terminal's own texts stay Chinese and the clock has an hour", async ({
+  page,
+}) => {
+  const real = await openSimulator(page, { lan: "wy", car: 0, curr: 1 });
+  await real.locator(".real-confirm").click();
+  await expect(real.locator(".real-question .sa-text").first()).toHaveAttribute("dir", "rtl");
+  await expect(real.locator(".real-question .sa-text").first()).toHaveAttribute("lang", "wy");
+  await expect(key(real, "下一题").locator(".sa-text")).toHaveAttribute("dir", "ltr");
+  await expect(key(real, "下一题")).toHaveText("下一题");
+  await expect(real.locator("[data-clock]")).toHaveText("59 : 59");
+});
+
+test("every picture the simulator names is served", async ({ request }) => {
+  for (const path of ["return.png", "avatar.webp", "load.gif", "es_ke1.webp", "es_ke4.webp"]) {
+    const answer = await request.get(`/images/${path}`);
+    expect(answer.status(), path).toBe(200);
+    expect(answer.headers()["content-type"], path).toMatch(/^image\//);
+    expect((await answer.body()).length, path).toBeGreaterThan(100);
+  }
+});
