@@ -3,15 +3,31 @@ import { BottomSheet } from "../../platform/ui/dialogs";
 import type { Question } from "../bank";
 import { SA } from "../Fun";
 
-/** The cells as one HTML text: a practice list may hold 1,800 questions, so no element per closure. */
-export function gridHtml(list: readonly Question[], current: number, submitted: boolean): string {
+/** Cells per block; the browser lays out and paints only the blocks in view. */
+export const blockCells = 50;
+
+/**
+ * The cells as one HTML text: a practice list may hold 1,800 questions, so no element or
+ * closure per cell. Blocks of cells carry their height so the ones out of view can be skipped.
+ */
+export function gridHtml(
+  list: readonly Question[],
+  current: number,
+  submitted: boolean,
+  blockHeight = 0,
+): string {
   const parts: string[] = [];
   for (let i = 0; i < list.length; i++) {
+    if (i % blockCells === 0) {
+      if (i > 0) parts.push("</div>");
+      parts.push(`<div class="gb" style="contain-intrinsic-size:auto ${blockHeight}px">`);
+    }
     const q = list[i];
     const fill = q.hd !== undefined ? (q.hd === q.a ? "r" : "w") : submitted ? "y" : "n";
     const n = i + 1;
     parts.push(`<div class="g ${fill}${n === current ? " cur" : ""}" data-n="${n}">${n}</div>`);
   }
+  if (list.length > 0) parts.push("</div>");
   return parts.join("");
 }
 
@@ -27,17 +43,22 @@ interface Props {
 /** `_choose`'s sheet: five columns of numbered cells, scrolled near the current question. */
 export function AnswerGrid({ list, current, submitted, offset, onJump, onBarrier }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const html = useMemo(() => gridHtml(list, current, submitted), [list, current, submitted]);
+  const gap = SA.width(10);
+  const rowHeight = (SA.width(750) - 6 * gap) / 5 / 2.2222222222222223;
+  const blockHeight = (blockCells / 5) * (rowHeight + gap) - gap;
+  const html = useMemo(
+    () => gridHtml(list, current, submitted, blockHeight),
+    [list, current, submitted, blockHeight],
+  );
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = offset;
   }, [offset]);
-  const gap = SA.width(10);
   return (
     <BottomSheet onBarrier={onBarrier} height={SA.width(500)} background="#fff">
       <div ref={scroller} class="exam-grid-scroll">
         <div
           class="exam-grid"
-          style={{ gap: `${gap}px`, padding: `${gap}px`, fontSize: `${SA.size(28) / 16}rem` }}
+          style={{ "--gap": `${gap}px`, padding: `${gap}px`, fontSize: `${SA.size(28) / 16}rem` }}
           onClick={(event) => {
             const cell = (event.target as HTMLElement).closest<HTMLElement>("[data-n]");
             if (cell) onJump(Number(cell.dataset.n));
