@@ -1,11 +1,11 @@
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadJson } from "../app/bank";
 import { K } from "../app/k";
 import { bank, fixtureBank, question } from "../app/testing/fixtureBank";
-import { bankFiles, buildBanks, localise } from "./bankBuild";
+import { bankFiles, buildBanks, loadSource, localise, translationProblems } from "./bankBuild";
 import { checkBank } from "./bankCheck";
 import { encryptText } from "./bankCrypto";
 
@@ -76,5 +76,25 @@ describe("the bank tool", () => {
     const built = buildBanks(dir, out).map((b) => b.name);
     expect(built.sort()).toEqual(["000", "040", "100", "140", "200", "240", "300"]);
     expect(readFileSync(join(out, "000.json"), "utf8")).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  it("merges translation files and refuses one that changes the answer or the options", () => {
+    const dir = mkdtempSync(join(tmpdir(), "yz-tr-"));
+    mkdirSync(join(dir, "tr", "hy"), { recursive: true });
+    const three = question({ n: 2, a: "B", c: ["a", "b", "c", ""] });
+    writeFileSync(join(dir, "s.json"), JSON.stringify(bank({ xztSubjects: [question({ n: 1 }), three] })));
+    writeFileSync(
+      join(dir, "tr", "hy", "s.json"),
+      JSON.stringify({
+        "1": { q: "سۇراق", c: ["ا", "ب", "ۆ", "د"] },
+        "2": { q: "سۇراق", c: ["ا", "ب", "ۆ", "د"], a: "C" },
+      }),
+    );
+    const source = loadSource(dir, "s");
+    expect(source.xztSubjects?.[0].tr?.hy?.q).toBe("سۇراق");
+    expect(translationProblems(source, "s")).toEqual([
+      "s hy (n=2): answer C differs from B",
+      "s hy (n=2): options must be 4 texts, empty exactly where the Chinese ones are",
+    ]);
   });
 });

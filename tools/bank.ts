@@ -7,7 +7,7 @@
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { bankFiles, buildBanks, localise, type SourceBank } from "./bankBuild";
+import { bankFiles, buildBanks, loadSource, localise, translationProblems } from "./bankBuild";
 import { checkBank } from "./bankCheck";
 import { decryptText, encryptText } from "./bankCrypto";
 
@@ -27,10 +27,14 @@ function checkSamples(): number {
     string[]
   >;
   let problems = 0;
+  const names = [...new Set(Object.values(manifest).flat())].sort();
+  for (const name of names) {
+    const found = translationProblems(loadSource(contentDir, name), name);
+    for (const line of found) console.error(line);
+    problems += found.length;
+  }
   for (const { name, key, lan } of bankFiles(Object.keys(manifest).sort())) {
-    const sources = manifest[key].map(
-      (s) => JSON.parse(readFileSync(join(contentDir, `${s}.json`), "utf8")) as SourceBank,
-    );
+    const sources = manifest[key].map((s) => loadSource(contentDir, s));
     const { bank, untranslated } = localise(sources, lan);
     const found = checkBank(bank, `bank ${name}`, picsDir);
     for (const line of found) console.error(line);

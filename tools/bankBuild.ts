@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Bank, listNames, type Question } from "../app/bank";
 import { encryptText } from "./bankCrypto";
@@ -11,6 +11,55 @@ export type SourceBank = Partial<Record<(typeof listNames)[number], SourceRecord
 
 const languageDigits = { cn: "0", wy: "1", hy: "2", my: "3" } as const;
 export type Language = keyof typeof languageDigits;
+
+/** A translation file: content/banks/tr/<lan>/<source>.json, question ID → its texts in that language. */
+export type TranslationFile = Record<string, { q?: string; c?: string[]; j?: string; a?: string }>;
+
+/** A source with the translations of every language merged into its records' "tr". */
+export function loadSource(contentDir: string, name: string): SourceBank {
+  const source = JSON.parse(readFileSync(join(contentDir, `${name}.json`), "utf8")) as SourceBank;
+  for (const lan of ["wy", "hy", "my"]) {
+    const file = join(contentDir, "tr", lan, `${name}.json`);
+    if (!existsSync(file)) continue;
+    const texts = JSON.parse(readFileSync(file, "utf8")) as TranslationFile;
+    for (const list of listNames) {
+      for (const record of source[list] ?? []) {
+        const text = texts[String(record.n)];
+        if (text) record.tr = { ...record.tr, [lan]: text };
+      }
+    }
+  }
+  return source;
+}
+
+/** A translation may change the words, never the answer or which options exist. */
+export function translationProblems(source: SourceBank, label: string): string[] {
+  const problems: string[] = [];
+  for (const list of listNames) {
+    for (const record of source[list] ?? []) {
+      for (const [lan, text] of Object.entries(record.tr ?? {})) {
+        if (!text) continue;
+        const where = `${label} ${lan} (n=${record.n})`;
+        const t = text as { q?: unknown; c?: unknown; j?: unknown; a?: unknown };
+        if (typeof t.q !== "string" || t.q === "") problems.push(`${where}: the translated stem is missing`);
+        if (t.a !== undefined && t.a !== record.a)
+          problems.push(`${where}: answer ${String(t.a)} differs from ${record.a}`);
+        if (t.c !== undefined) {
+          const c = t.c as unknown[];
+          const sameShape =
+            Array.isArray(c) &&
+            c.length === 4 &&
+            c.every((o, i) => typeof o === "string" && (o === "") === (record.c[i] === ""));
+          if (!sameShape)
+            problems.push(`${where}: options must be 4 texts, empty exactly where the Chinese ones are`);
+        } else if (record.t !== 0) {
+          problems.push(`${where}: the options are not translated`);
+        }
+      }
+    }
+  }
+  return problems;
+}
 
 /** Every bank file the app can ask for: all classes and subjects, Mongolian only for classes 0-3. */
 export function bankFiles(keys: readonly string[]): { name: string; key: string; lan: Language }[] {
