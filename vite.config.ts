@@ -12,6 +12,8 @@ export default defineConfig({
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   server: {
     host: "127.0.0.1",
-    proxy: { "^/(api|news|res|ad_link|pic|video|light|about|app|vr|sns|wx)(/|$)": "http://127.0.0.1:8080" },
+    proxy: {
+      "^/((api|news|res|ad_link|pic|video|light|about|vr|sns|wx)(/|$)|app/yzkp_)": "http://127.0.0.1:8080",
+    },
   },
 });
