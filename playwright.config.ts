@@ -2,7 +2,7 @@ import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium";
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8181);
-export const e2eDataDir = "test-results/server-data";
+export const e2eDataDir = process.env.E2E_DATA_DIR ?? "test-results/server-data";
 
 export default defineConfig({
   testDir: "e2e",
