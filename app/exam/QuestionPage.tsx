@@ -171,7 +171,13 @@ function ExplanationBar({ s, assets }: Props) {
           {button("视频", () => void s._cmd("sp"))}
         </>
       )}
-      <img class="exam-new" src={assets.url("images/new.png")} alt="" />
+      {/* The badge is drawn for the 750-unit design width, like every other screen picture. */}
+      <img
+        class="exam-new"
+        src={assets.url("images/new.png")}
+        alt=""
+        style={{ width: `${SA.width(60)}px`, height: `${SA.width(36)}px` }}
+      />
     </div>
   );
 }
