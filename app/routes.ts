@@ -1,26 +1,26 @@
+import { lazyRoute } from "../platform/nav/lazy";
 import type { Route } from "../platform/nav/types";
-import { cfgPage } from "./cfg/page";
 import type { Deps } from "./deps";
-import { DF } from "./df";
-import { examRoute } from "./exam/page";
+import { error } from "./error";
 import { placeholderPage } from "./placeholder";
-import { realPage } from "./Real/page";
 import { tabsPage } from "./Tabs/page";
-import { TX } from "./tx";
 
 /** The route table: the one place mapping a route name to its screen, in this order. */
 export const routeNames = ["/", "/exam", "/real", "/h5", "/vedio", "/cfg", "/tx", "/df"] as const;
 export type RouteName = (typeof routeNames)[number];
 
+/** Screens the first view does not draw are fetched when first opened. */
+const lazy = (load: () => Promise<Route>) => lazyRoute(load, error);
+
 export function routeTable(deps: () => Deps): Record<RouteName, Route> {
   return {
     "/": (ctx) => tabsPage(deps, ctx, 0),
-    "/exam": examRoute(deps),
-    "/real": (ctx) => realPage(deps(), ctx),
+    "/exam": lazy(() => import("./exam/page").then((m) => m.examRoute(deps))),
+    "/real": lazy(() => import("./Real/page").then((m) => (ctx) => m.realPage(deps(), ctx))),
     "/h5": () => placeholderPage("/h5"),
     "/vedio": () => placeholderPage("/vedio"),
-    "/cfg": (ctx) => cfgPage(deps, ctx),
-    "/tx": (ctx) => TX(deps(), ctx),
-    "/df": (ctx) => DF(deps(), ctx),
+    "/cfg": lazy(() => import("./cfg/page").then((m) => (ctx) => m.cfgPage(deps, ctx))),
+    "/tx": lazy(() => import("./tx").then((m) => (ctx) => m.TX(deps(), ctx))),
+    "/df": lazy(() => import("./df").then((m) => (ctx) => m.DF(deps(), ctx))),
   };
 }

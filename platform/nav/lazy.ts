@@ -1,0 +1,30 @@
+import type { Page, Route } from "./types";
+
+/**
+ * A route whose screen module is fetched when the route is first opened, so the first view
+ * downloads only what it draws. Until the module arrives the page draws nothing and the back
+ * action closes it; afterwards it is the screen's own page in every respect.
+ */
+export function lazyRoute(load: () => Promise<Route>, onError: (e: unknown) => void): Route {
+  return (ctx, args) => {
+    let inner: Page | undefined;
+    let disposed = false;
+    load().then((route) => {
+      if (disposed) return;
+      inner = args === undefined ? route(ctx) : route(ctx, args);
+      ctx.redraw();
+    }, onError);
+    return {
+      view: () => (inner ? inner.view() : null),
+      // Read by the navigator at each back action: the screen's own back once it is built.
+      get back() {
+        const page = inner;
+        return page?.back ? () => page.back?.() : undefined;
+      },
+      dispose: () => {
+        disposed = true;
+        inner?.dispose?.();
+      },
+    };
+  };
+}
