@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
+import { defaultCfg } from "../app/fun/record";
 import { e2eDataDir } from "../playwright.config";
 
 /** The error reports the server has stored so far, oldest first. */
@@ -29,25 +30,7 @@ export async function openApp(page: Page, prefs: Record<string, string> = {}, pa
 
 /** A settings record in its stored form, over the defaults. */
 export function dbRecord(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify([
-    {
-      agree: true,
-      use: true,
-      tx: "2022",
-      lan: "cn",
-      car: 0,
-      currf: "000",
-      currc: 1,
-      curr: 1,
-      name: "",
-      avatar: "",
-      openid: "",
-      unionid: "",
-      logtime: "",
-      ls: [],
-      ...fields,
-    },
-  ]);
+  return JSON.stringify([{ ...defaultCfg(), agree: true, use: true, ...fields }]);
 }
 
 export const test = base;
