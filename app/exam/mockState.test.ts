@@ -154,6 +154,19 @@ describe("submit control", () => {
     expect(s.cfg.ls).toEqual([{ time: "2026-01-15 09:00:00", f: "90" }]);
   });
 
+  it("a result dismissed by a tap outside is shown again, never scored twice", async () => {
+    const { s } = await openMock({ curr: 4 });
+    answer(s, true, 10);
+    s.mock._jj();
+    s.mock.submitFrom("submit");
+    s.layers.barrier();
+    expect(s.layers.top).toBeUndefined();
+    answer(s, true, 5);
+    s.mock._jj();
+    expect(s.layers.top).toEqual({ kind: "result", score: 20 });
+    expect(s.cfg.ls.map((e) => e.f)).toEqual(["20"]);
+  });
+
   it("answering is refused once the exam is submitted", async () => {
     const { s } = await openMock();
     s.mock._jj1();

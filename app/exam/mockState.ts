@@ -26,6 +26,11 @@ export class MockExam {
   clockText = "00 : 00";
   /** The score of the last submission, shown again by "已交卷". */
   score = 0;
+  /**
+   * The exam has been scored. Tapping outside the result keeps examState as it was, so this,
+   * not examState, keeps a second submission from writing a second history entry.
+   */
+  scored = false;
   private timer: Timer | undefined;
 
   constructor(private readonly host: MockHost) {}
@@ -68,7 +73,7 @@ export class MockExam {
 
   /** The submit control. */
   _jj(): void {
-    if (this.examState === 2) {
+    if (this.examState === 2 || this.scored) {
       this.openResult();
     } else if (this.remainingSeconds > 60) {
       this.host.layers.open({ kind: "submit" });
@@ -79,6 +84,11 @@ export class MockExam {
   /** Scoring, history and the result. */
   _jj1(): void {
     this.stop();
+    if (this.scored) {
+      this.openResult();
+      return;
+    }
+    this.scored = true;
     this.score = this.host.rightCount * this.host.rules().points;
     if (this.score > 0) this._save(this.score);
     this.openResult();

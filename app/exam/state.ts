@@ -188,7 +188,7 @@ export class ExamState implements ListeningHost {
 
   _answer(value: string): void {
     const q = this.question;
-    if (!q || showsAnswers(this.type) || this.mock.examState === 2 || q.h) return;
+    if (!q || showsAnswers(this.type) || this.mock.examState === 2 || this.mock.scored || q.h) return;
     let answer = value;
     if (q.t === 2) {
       if (value !== "0") {
