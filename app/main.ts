@@ -1,11 +1,14 @@
 import { h } from "preact";
 import "./fonts.css";
 import "./styles.css";
+import { bindAndroidBack } from "../platform/nav/androidBack";
+import { nativeApp } from "../platform/system/native";
 import { webPlatform } from "../platform/web";
 import { connectReporter } from "./error";
 import { SA } from "./Fun";
 import { installErrorHooks } from "./hooks";
 import { startApp } from "./MyApp";
+import { registerServiceWorker } from "./pwa";
 import { service } from "./service";
 
 installErrorHooks();
@@ -15,6 +18,8 @@ SA.use(p);
 const frame = document.getElementById("frame");
 if (!frame) throw new Error("the page has no app frame");
 const deps = startApp(p, frame);
+bindAndroidBack(() => deps.nav.back());
+registerServiceWorker(nativeApp());
 
 // Browser tests reach the running app through this handle; ordinary users never set the flag.
 if (localStorage.getItem("yzDiagnostics") === "1") {
