@@ -3,6 +3,7 @@ import type { Deps } from "../deps";
 import { print } from "../error";
 import { SA } from "../Fun";
 import { type HistoryDialog, _history as historyDialog } from "../history/historyState";
+import { prefetchBank } from "../prefetch";
 import { requests, service } from "../service";
 import { settings } from "../settings";
 import type { TabContext } from "../Tabs/types";
@@ -49,6 +50,7 @@ export class HomeState {
   async init(): Promise<void> {
     await SA.startupLoad();
     this.tab.redraw();
+    void prefetchBank(this.deps.p.assets);
     this.catalogue = asCatalogue(await this.loadJson());
     this.tab.redraw();
     void this._check();
