@@ -2,7 +2,6 @@ import { lazyRoute } from "../platform/nav/lazy";
 import type { Route } from "../platform/nav/types";
 import type { Deps } from "./deps";
 import { error } from "./error";
-import { placeholderPage } from "./placeholder";
 import { tabsPage } from "./Tabs/page";
 
 /** The route table: the one place mapping a route name to its screen, in this order. */
@@ -17,8 +16,8 @@ export function routeTable(deps: () => Deps): Record<RouteName, Route> {
     "/": (ctx) => tabsPage(deps, ctx, 0),
     "/exam": lazy(() => import("./exam/page").then((m) => m.examRoute(deps))),
     "/real": lazy(() => import("./Real/page").then((m) => (ctx) => m.realPage(deps(), ctx))),
-    "/h5": () => placeholderPage("/h5"),
-    "/vedio": () => placeholderPage("/vedio"),
+    "/h5": lazy(() => import("./h5/page").then((m) => (ctx, args) => m.h5Page(deps(), ctx, args))),
+    "/vedio": lazy(() => import("./player/page").then((m) => (ctx, args) => m.playerPage(deps(), ctx, args))),
     "/cfg": lazy(() => import("./cfg/page").then((m) => (ctx) => m.cfgPage(deps, ctx))),
     "/tx": lazy(() => import("./tx").then((m) => (ctx) => m.TX(deps(), ctx))),
     "/df": lazy(() => import("./df").then((m) => (ctx) => m.DF(deps(), ctx))),
