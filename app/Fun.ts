@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import type { WindowMetrics } from "../platform/metrics/types";
 import type { Store } from "../platform/store/types";
 import type { Toast } from "../platform/ui/toast";
+import { error } from "./error";
 import {
   type Cfg,
   decodeRecordText,
@@ -28,6 +29,8 @@ let langs: ReadonlyMap<string, Translation> | undefined;
 let extra: Record<string, unknown> = {};
 let store: Store | undefined;
 let toast: Toast | undefined;
+/** Unreadable texts whose copy the store refused: writing over them would lose them. */
+const unkept = new Map<string, string>();
 
 /** The app-wide holder: the settings record, the language, text and scaling helpers. */
 export const SA = {
@@ -55,14 +58,18 @@ export const SA = {
     return need(store, "store").set(key, text);
   },
 
-  /** Saves the whole record under "db". */
+  /** Saves the whole record under "db"; not over an unreadable text until its copy is kept. */
   save(): Promise<void> {
-    return SA.dbSet("db", encodeCfg(SA.cfg, extra));
+    const text = encodeCfg(SA.cfg, extra);
+    const waiting = unkept.get("db");
+    if (waiting === undefined) return SA.dbSet("db", text);
+    return keepUnreadable("db", waiting).then(() => SA.dbSet("db", text));
   },
 
   /**
-   * Loads the stored record into the shared record and sets the language. Nothing stored:
-   * resolves false and leaves the record alone. Unreadable: keeps a copy of the text and throws.
+   * Loads the stored record into the shared record and sets the language (an empty one is
+   * Chinese, in memory only). Nothing stored: resolves false and leaves the record alone.
+   * Unreadable: keeps a copy of the text and throws.
    */
   async load(): Promise<boolean> {
     const text = await SA.dbGet("db");
@@ -77,18 +84,18 @@ export const SA = {
     const read = readCfg(stored);
     Object.assign(SA.cfg, read.cfg);
     extra = read.extra;
+    if (SA.cfg.lan === "") SA.cfg.lan = "cn";
     SA.lan = SA.cfg.lan;
     return true;
   },
 
-  /** The start-up load: writes the defaults on a first start, repairs an empty language in memory. */
+  /**
+   * The start-up load: writes the defaults on a first start. A store that refuses that write
+   * does not end the start-up: the defaults are in memory, and the failure is reported.
+   */
   async startupLoad(): Promise<void> {
     const found = await SA.load();
-    if (!found) {
-      await SA.save();
-    } else if (SA.cfg.lan === "") {
-      SA.cfg.lan = "cn";
-    }
+    if (!found) await SA.save().catch(error);
     SA.lan = SA.cfg.lan;
   },
 
@@ -100,7 +107,8 @@ export const SA = {
 
   /** Appends a mock-exam result, keeping the last five, and saves. */
   appendHistory(entry: HistoryEntry): Promise<void> {
-    if (SA.cfg.ls.length > 4) SA.cfg.ls.shift();
+    // A longer stored list (another program's) is cut to the last five here too.
+    SA.cfg.ls.splice(0, Math.max(0, SA.cfg.ls.length - 4));
     SA.cfg.ls.push(entry);
     return SA.save();
   },
@@ -136,13 +144,20 @@ export const SA = {
     SA.lan = "cn";
     SA.isdownload = false;
     extra = {};
+    unkept.clear();
   },
 };
 
 async function keepUnreadable(key: string, text: string): Promise<void> {
   const kept = keptKey(key);
-  // The first copy is the one worth keeping: later ones may be our own broken writes.
-  if ((await SA.dbGet(kept)) === undefined) await SA.dbSet(kept, text);
+  try {
+    // The first copy is the one worth keeping: later ones may be our own broken writes.
+    if ((await SA.dbGet(kept)) === undefined) await SA.dbSet(kept, text);
+    unkept.delete(key);
+  } catch (refused) {
+    unkept.set(key, text);
+    throw refused;
+  }
 }
 
 function need<T>(value: T | undefined, what: string): T {

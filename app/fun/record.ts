@@ -80,7 +80,7 @@ function isHistoryEntry(value: unknown): value is HistoryEntry {
 /**
  * The stored values over the defaults. A key that is missing (a record of an older version)
  * or holds a value of the wrong type takes the default; keys this version does not know are
- * returned apart so a save keeps them.
+ * returned apart so a save keeps them (all but one that could not be written again).
  */
 export function readCfg(stored: Record<string, unknown>): { cfg: Cfg; extra: Record<string, unknown> } {
   const cfg = defaultCfg();
@@ -98,9 +98,21 @@ export function readCfg(stored: Record<string, unknown>): { cfg: Cfg; extra: Rec
   }
   const extra: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(stored)) {
-    if (!(cfgKeys as string[]).includes(key)) extra[key] = value;
+    if ((cfgKeys as string[]).includes(key) || !writable(value)) continue;
+    // Defined, not assigned: a key named "__proto__" stays a key of the record.
+    Object.defineProperty(extra, key, { value, enumerable: true, writable: true, configurable: true });
   }
   return { cfg, extra };
+}
+
+/** A value JSON can write back; one nested deeper than the call stack would make every save fail. */
+function writable(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The stored form: the JSON text of a one-element array holding the record. */
