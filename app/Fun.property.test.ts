@@ -3,31 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/fake";
 import { connectReporter, disconnectReporter } from "./error";
 import { keptKey, SA } from "./Fun";
-import { type Cfg, cfgKeys, defaultCfg, encodeCfg, UnreadableRecord } from "./fun/record";
+import { cfgKeys, defaultCfg, encodeCfg, UnreadableRecord } from "./fun/record";
 import { quotaStore } from "./testing/quotaStore";
-import { dbText, firstObject, maybe, wellTypedCfg } from "./testing/storedTexts";
-
-/** What the lenient reader makes of a readable record: each key of its own type, else the default. */
-function expectedCfg(stored: Record<string, unknown>): Cfg {
-  const cfg = defaultCfg() as unknown as Record<string, unknown>;
-  for (const key of cfgKeys) {
-    const value = stored[key];
-    const fallback = cfg[key];
-    if (key === "ls") {
-      cfg.ls = Array.isArray(value)
-        ? value
-            .filter((e) => typeof e?.time === "string" && typeof e?.f === "string" && !Array.isArray(e))
-            .map((e) => ({ time: e.time, f: e.f }))
-        : [];
-    } else if (typeof fallback === "number") {
-      if (Number.isInteger(value)) cfg[key] = value;
-    } else if (typeof value === typeof fallback) {
-      cfg[key] = value;
-    }
-  }
-  if (cfg.lan === "") cfg.lan = "cn";
-  return cfg as unknown as Cfg;
-}
+import { dbText, expectedCfg, firstObject, maybe, wellTypedCfg } from "./testing/storedTexts";
 
 /** JSON can write it back (nothing nested deeper than the call stack, nothing undefined). */
 function writable(value: unknown): boolean {

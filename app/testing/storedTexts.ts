@@ -172,3 +172,34 @@ export function firstObject(text: string): Record<string, unknown> | undefined {
     ? (first as Record<string, unknown>)
     : undefined;
 }
+
+/** What the lenient reader makes of a readable record: each key of its own type, else the default. */
+export function expectedCfg(stored: Record<string, unknown>): Cfg {
+  const cfg = defaultCfg() as unknown as Record<string, unknown>;
+  for (const key of cfgKeys) {
+    const value = stored[key];
+    const fallback = cfg[key];
+    if (key === "ls") {
+      cfg.ls = Array.isArray(value)
+        ? value
+            .filter((e) => typeof e?.time === "string" && typeof e?.f === "string" && !Array.isArray(e))
+            .map((e) => ({ time: e.time, f: e.f }))
+        : [];
+    } else if (typeof fallback === "number") {
+      if (Number.isInteger(value)) cfg[key] = value;
+    } else if (typeof value === typeof fallback) {
+      cfg[key] = value;
+    }
+  }
+  if (cfg.lan === "") cfg.lan = "cn";
+  return cfg as unknown as Cfg;
+}
+
+/** The two lists of a readable "ef" text: one object whose "eq" and "fq" are lists of IDs. */
+export function expectedEf(text: string): { eq: unknown[]; fq: unknown[] } | undefined {
+  const record = firstObject(text);
+  const ids = (value: unknown): value is unknown[] =>
+    Array.isArray(value) && value.every((id) => typeof id === "number" || typeof id === "string");
+  if (!record || !ids(record.eq) || !ids(record.fq)) return undefined;
+  return { eq: record.eq, fq: record.fq };
+}
