@@ -19,6 +19,8 @@ async function longestTask(page: Page, act: () => Promise<void>): Promise<number
 /** The practice screen on a full-size bank at 4x CPU: opening the answer grid and moving. */
 export async function benchGrid(browser: Browser, origin: string): Promise<void> {
   const bank = syntheticBank();
+  // Every record in both editions, so the practice list holds the whole bank.
+  for (const q of [bank.pdtSubjects, bank.xztSubjects, bank.dxtSubjects, bank.dhtSubjects].flat()) q.v = 0;
   const total =
     bank.pdtSubjects.length + bank.xztSubjects.length + bank.dxtSubjects.length + bank.dhtSubjects.length;
   const asset = encryptText(JSON.stringify(bank));
