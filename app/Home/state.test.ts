@@ -115,6 +115,28 @@ describe("consent dialog", () => {
     expect(h.newsRequests()).toEqual([]);
   });
 
+  it("同意 with a store that refuses the write closes the dialog, opens /cfg and reports the refusal", async () => {
+    const h = homeHarness();
+    await h.s.init();
+    h.p.store.failWrites = new DOMException("the quota has been exceeded", "QuotaExceededError");
+    disconnectReporter();
+    connectReporter(h.p.http, () => "http://reports.test/api/error");
+    await h.s._agree();
+    expect([SA.cfg.agree, h.s.layers.all]).toEqual([true, []]);
+    expect(h.pushed.map((p) => p.name)).toEqual(["/cfg"]);
+    h.pushed[0].ctx.close("hy");
+    await settle();
+    disconnectReporter();
+    // The first run ends in memory too: Kazakh, configured, the account tab.
+    expect(SA.cfg).toMatchObject({ lan: "hy", use: true });
+    expect(h.tab.replaceShell).toHaveBeenCalledWith(1);
+    const reports = h.p.http.requests.filter((r) => r.method === "POST").map((r) => r.body);
+    expect(reports).toEqual([
+      { msg: "QuotaExceededError: the quota has been exceeded" },
+      { msg: "QuotaExceededError: the quota has been exceeded" },
+    ]);
+  });
+
   it("a second tap on 同意 while saving opens /cfg once", async () => {
     const h = homeHarness();
     await h.s.init();

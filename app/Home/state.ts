@@ -1,6 +1,6 @@
 import { Layers } from "../../platform/ui/layers";
 import type { Deps } from "../deps";
-import { print } from "../error";
+import { error, print } from "../error";
 import { SA } from "../Fun";
 import { type HistoryDialog, _history as historyDialog } from "../history/historyState";
 import { prefetchBank } from "../prefetch";
@@ -91,17 +91,18 @@ export class HomeState {
     SA.lan = lan;
     SA.cfg.use = true;
     this.tab.redraw();
-    await SA.save();
+    // A store that refuses the write does not undo the first run: it is done in memory.
+    await SA.save().catch(error);
     this.tab.replaceShell(1);
   }
 
-  /** "同意" on the consent dialog. */
+  /** "同意" on the consent dialog; a refused write is reported, the consent holds in memory. */
   async _agree(): Promise<void> {
     if (this.agreeing) return;
     this.agreeing = true;
     SA.cfg.agree = true;
     this.tab.redraw();
-    await SA.save();
+    await SA.save().catch(error);
     this.layers.close(consent);
     void this._cfg();
   }

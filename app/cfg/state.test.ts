@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../../platform/fake";
 import type { PageContext } from "../../platform/nav/types";
+import { connectReporter, disconnectReporter } from "../error";
 import { SA } from "../Fun";
 import { defaultCfg, encodeCfg } from "../fun/record";
 import { CfgState } from "./state";
@@ -69,5 +70,20 @@ describe("first-run configuration", () => {
     await h.s._ok();
     expect(savedDb(h.p)).toMatchObject({ agree: true, use: true, lan: "hy", car: 4 });
     expect(h.closed).toEqual([["hy"]]);
+  });
+
+  it("a store that refuses the write still closes with the language and reports the refusal", async () => {
+    const h = open();
+    h.p.store.failWrites = new DOMException("the quota has been exceeded", "QuotaExceededError");
+    disconnectReporter();
+    connectReporter(h.p.http, () => "http://reports.test/api/error");
+    h.s._lan("wy");
+    await h.s._ok();
+    disconnectReporter();
+    expect(h.closed).toEqual([["wy"]]);
+    expect(SA.cfg).toMatchObject({ lan: "wy", use: true });
+    expect(h.p.http.requests.map((r) => r.body)).toEqual([
+      { msg: "QuotaExceededError: the quota has been exceeded" },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { PageContext } from "../../platform/nav/types";
+import { error } from "../error";
 import { SA } from "../Fun";
 
 export const languages = [
@@ -44,10 +45,13 @@ export class CfgState {
     this.ctx.redraw();
   }
 
-  /** "我选好了": configured, saved, closed with the language. */
+  /**
+   * "我选好了": configured, saved, closed with the language. A store that refuses the write
+   * must not hold the learner here: the choices are in memory, the refusal is reported.
+   */
   async _ok(): Promise<void> {
     SA.cfg.use = true;
-    await SA.save();
+    await SA.save().catch(error);
     this.ctx.close(SA.cfg.lan);
   }
 }
