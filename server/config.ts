@@ -21,6 +21,29 @@ export interface ServerConfig {
   wechatOpenUpstream: string;
   /** Installation packages, served as /app/yzkp_<version>.apk. */
   packagesDir: string;
+  /** PostgreSQL instead of the SQLite file, for several servers sharing one database. */
+  databaseUrl: string;
+  /** Opens the operator's page at /admin; none (or a short one) and there is no such page. */
+  adminToken: string;
+  /** Reports one address may send per minute, each endpoint on its own. */
+  errorRateMax: number;
+  sendmailRateMax: number;
+  /** Behind a load balancer: which proxies' X-Forwarded-For to believe (Fastify's trustProxy). */
+  trustProxy: boolean | number | string;
+  /** Origins besides the service's own that may show its pages in a frame (the packaged app's). */
+  frameAncestors: string[];
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** "true", a number of proxy hops, or the proxies' addresses ("10.0.0.0/8,127.0.0.1"). */
+function trust(value: string | undefined): boolean | number | string {
+  if (value === undefined || value === "" || value === "false") return false;
+  if (value === "true") return true;
+  return /^\d+$/.test(value) ? Number(value) : value;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -40,5 +63,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     wechatApiUpstream: env.WECHAT_API_UPSTREAM ?? "https://api.weixin.qq.com",
     wechatOpenUpstream: env.WECHAT_OPEN_UPSTREAM ?? "https://open.weixin.qq.com",
     packagesDir: resolve(env.PACKAGES_DIR ?? `${env.DATA_DIR ?? `${root}/data`}/packages`),
+    databaseUrl: env.DATABASE_URL ?? "",
+    adminToken: env.ADMIN_TOKEN ?? "",
+    errorRateMax: positive(env.ERROR_RATE_MAX, 120),
+    sendmailRateMax: positive(env.SENDMAIL_RATE_MAX, 20),
+    trustProxy: trust(env.TRUST_PROXY),
+    frameAncestors: (env.FRAME_ANCESTORS ?? "").split(/\s+/).filter(Boolean),
   };
 }

@@ -1,6 +1,7 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
+import type { ServerConfig } from "./config";
+import { openPostgres } from "./store/postgres";
+import { openSqliteFile } from "./store/sqlite";
 
 export interface Report {
   msg: string;
@@ -12,42 +13,76 @@ export interface Feedback {
   note: string;
 }
 
-/** The server's store: error reports and question reports. */
-export interface ReportStore {
-  addError(report: Report): void;
-  addFeedback(feedback: Feedback): void;
-  countErrors(): number;
-  close(): void;
+export interface StoredReport extends Report {
+  id: number;
+  /** ISO-8601, UTC. */
+  receivedAt: string;
 }
 
-const schema = `
-CREATE TABLE IF NOT EXISTS error_reports (
-  id INTEGER PRIMARY KEY,
-  msg TEXT NOT NULL,
-  user_agent TEXT NOT NULL,
-  received_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS feedback (
-  id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
-  note TEXT NOT NULL,
-  received_at TEXT NOT NULL
-);`;
+export interface StoredFeedback extends Feedback {
+  id: number;
+  receivedAt: string;
+}
 
-export function openSqlite(dataDir: string): ReportStore & { db: Database.Database } {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, "service.db"));
-  db.pragma("journal_mode = WAL");
-  db.pragma("busy_timeout = 2000");
-  db.exec(schema);
-  const insertError = db.prepare("INSERT INTO error_reports (msg, user_agent, received_at) VALUES (?, ?, ?)");
-  const insertFeedback = db.prepare("INSERT INTO feedback (title, note, received_at) VALUES (?, ?, ?)");
-  const count = db.prepare("SELECT count(*) AS n FROM error_reports");
-  return {
-    db,
-    addError: (r) => void insertError.run(r.msg, r.userAgent, new Date().toISOString()),
-    addFeedback: (f) => void insertFeedback.run(f.title, f.note, new Date().toISOString()),
-    countErrors: () => (count.get() as { n: number }).n,
-    close: () => db.close(),
-  };
+export type ReportKind = "errors" | "feedback";
+
+export interface ListQuery {
+  /** Only what arrived at or after this moment. */
+  since?: Date;
+  /** At most this many, newest first. */
+  limit?: number;
+}
+
+export interface AppliedMigration {
+  id: number;
+  name: string;
+  appliedAt: string;
+}
+
+/** Where the store writes its own warnings (it outlives no server, so the server's logger). */
+export interface StoreLog {
+  info(obj: object, msg: string): void;
+  warn(obj: object, msg: string): void;
+  error(obj: object, msg: string): void;
+}
+
+export const silentLog: StoreLog = { info() {}, warn() {}, error() {} };
+
+/**
+ * The server's store of error reports and question reports. A write resolves once the row is
+ * committed, or rejects with StoreUnavailable (database missing, read-only, unreachable), so a
+ * caller that answers after the write never acknowledges a report that was not kept.
+ */
+export interface ReportStore {
+  readonly kind: "sqlite" | "postgres";
+  addError(report: Report): Promise<void>;
+  addFeedback(feedback: Feedback): Promise<void>;
+  errors(query?: ListQuery): Promise<StoredReport[]>;
+  feedback(query?: ListQuery): Promise<StoredFeedback[]>;
+  count(kind: ReportKind, since?: Date): Promise<number>;
+  migrations(): Promise<AppliedMigration[]>;
+  /** Whether the last write (or opening) succeeded; for the operator's page. */
+  status(): { available: boolean; problem?: string };
+  setLog(log: StoreLog): void;
+  /** Finishes the writes already accepted, then releases the database. */
+  close(): Promise<void>;
+}
+
+/** The database cannot take writes now; the request may be sent again later. */
+export class StoreUnavailable extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "StoreUnavailable";
+  }
+}
+
+/** The SQLite store of a data folder: one file, service.db. */
+export function openSqlite(dataDir: string): ReportStore {
+  return openSqliteFile(join(dataDir, "service.db"));
+}
+
+/** PostgreSQL when a DATABASE_URL is set (several servers share it), else SQLite in the data folder. */
+export function openStore(config: Pick<ServerConfig, "dataDir" | "databaseUrl">): ReportStore {
+  if (config.databaseUrl) return openPostgres({ connectionString: config.databaseUrl });
+  return openSqlite(config.dataDir);
 }

@@ -1,17 +1,30 @@
 import { buildServer } from "./app";
 import { configFromEnv } from "./config";
-import { openSqlite } from "./db";
+import { openStore } from "./db";
 
 const config = configFromEnv();
-const store = openSqlite(config.dataDir);
+const store = openStore(config);
 const app = await buildServer(config, store);
 
-const stop = async () => {
-  // Close the listener first so in-flight requests finish their writes.
+/** Longest a shutdown may take before the process gives up on the requests still running. */
+const shutdownLimitMs = 15_000;
+
+let stopping = false;
+async function stop(signal: NodeJS.Signals) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info({ signal }, "shutting down: finishing the requests in flight");
+  const giveUp = setTimeout(() => {
+    app.log.error("shutdown took too long: stopping with requests unfinished");
+    process.exit(1);
+  }, shutdownLimitMs);
+  giveUp.unref();
+  // New connections are refused and new requests answered 503; the requests in flight finish
+  // (their reports are committed), then the store closes (onClose).
   await app.close();
-  store.close();
+  clearTimeout(giveUp);
   process.exit(0);
-};
+}
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
 

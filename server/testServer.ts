@@ -1,24 +1,30 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildServer } from "./app";
+import { type BuildOptions, buildServer } from "./app";
 import { configFromEnv, type ServerConfig } from "./config";
-import { openSqlite } from "./db";
+import type { ReportStore } from "./db";
+import { openSqliteFile } from "./store/sqlite";
+
+export interface TestServerOptions extends BuildOptions {
+  /** The store to serve with; a fresh SQLite file in the data folder when absent. */
+  store?: ReportStore;
+}
 
 /** A server on a fresh temporary data folder, for route tests with inject(). */
-export async function testServer(overrides: Partial<ServerConfig> = {}) {
+export async function testServer(overrides: Partial<ServerConfig> = {}, options: TestServerOptions = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "yz-server-"));
   const config = { ...configFromEnv({}), dataDir, ...overrides };
-  const store = openSqlite(dataDir);
-  process.env.LOG_LEVEL = "silent";
-  const app = await buildServer(config, store);
+  const store = options.store ?? openSqliteFile(join(dataDir, "service.db"));
+  if (!options.logStream) process.env.LOG_LEVEL = "silent";
+  const app = await buildServer(config, store, options);
   return {
     app,
     store,
     config,
     close: async () => {
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }

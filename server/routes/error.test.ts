@@ -1,12 +1,25 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type StorePlace, storeKinds } from "../store/testStores";
 import { testServer } from "../testServer";
 
-describe("POST /api/error", () => {
+describe.each(storeKinds)("POST /api/error on the $kind store", ({ place: makePlace, skip }) => {
   let server: Awaited<ReturnType<typeof testServer>>;
-  afterEach(() => server.close());
+  let place: StorePlace;
+  afterEach(async () => {
+    await server.close();
+    await place.remove();
+  });
 
-  it("stores each accepted report with its user agent", async () => {
-    server = await testServer();
+  async function serve() {
+    place = makePlace();
+    server = await testServer({}, { store: place.open() });
+  }
+
+  const stored = async () =>
+    (await server.store.errors()).map(({ msg, userAgent }) => ({ msg, user_agent: userAgent }));
+
+  it.skipIf(skip)("stores each accepted report with its user agent", async () => {
+    await serve();
     const res = await server.app.inject({
       method: "POST",
       url: "/api/error",
@@ -14,17 +27,16 @@ describe("POST /api/error", () => {
       payload: JSON.stringify({ msg: "TypeError: x is undefined" }),
     });
     expect(res.statusCode).toBe(200);
-    const rows = server.store.db.prepare("SELECT msg, user_agent FROM error_reports").all();
-    expect(rows).toEqual([{ msg: "TypeError: x is undefined", user_agent: "phone" }]);
+    expect(await stored()).toEqual([{ msg: "TypeError: x is undefined", user_agent: "phone" }]);
   });
 
-  it.each([
+  it.skipIf(skip).each([
     ["not JSON", "application/json", "{msg:"],
     ["no msg", "application/json", JSON.stringify({ text: "a" })],
     ["msg not a string", "application/json", JSON.stringify({ msg: 5 })],
     ["an array", "application/json", JSON.stringify([{ msg: "a" }])],
   ])("rejects %s with 400 and stores nothing", async (_case, type, payload) => {
-    server = await testServer();
+    await serve();
     const res = await server.app.inject({
       method: "POST",
       url: "/api/error",
@@ -32,11 +44,11 @@ describe("POST /api/error", () => {
       payload,
     });
     expect(res.statusCode).toBe(400);
-    expect(server.store.countErrors()).toBe(0);
+    expect(await server.store.count("errors")).toBe(0);
   });
 
-  it("rejects a body over 64 KiB with 413", async () => {
-    server = await testServer();
+  it.skipIf(skip)("rejects a body over 64 KiB with 413", async () => {
+    await serve();
     const res = await server.app.inject({
       method: "POST",
       url: "/api/error",
@@ -44,6 +56,6 @@ describe("POST /api/error", () => {
       payload: JSON.stringify({ msg: "x".repeat(70 * 1024) }),
     });
     expect(res.statusCode).toBe(413);
-    expect(server.store.countErrors()).toBe(0);
+    expect(await server.store.count("errors")).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { perMinute } from "../hardening/rateLimits";
 
 export const maxTitleLength = 200;
 export const maxNoteLength = 4000;
@@ -22,10 +23,13 @@ export async function sendmailRoutes(app: FastifyInstance, { config, store }: Se
   app.get<{ Querystring: SendmailQuery }>(
     "/api/sendmail",
     {
+      // Every failure (bad input, too many, no storage) still answers "re": 0, as the app reads it.
+      config: { ...perMinute(config.sendmailRateMax), failure: { re: 0 } },
       schema: {
         querystring: {
           type: "object",
           required: ["p", "title", "note"],
+          additionalProperties: false,
           properties: {
             p: { type: "string", maxLength: 16 },
             title: { type: "string", minLength: 1, maxLength: maxTitleLength },
@@ -37,7 +41,7 @@ export async function sendmailRoutes(app: FastifyInstance, { config, store }: Se
     async (request, reply) => {
       const { p, title, note } = request.query;
       if (!sameText(p, config.sendmailAccess)) return reply.code(403).send({ re: 0 });
-      store.addFeedback({ title, note });
+      await store.addFeedback({ title, note });
       return { re: 1 };
     },
   );

@@ -1,0 +1,66 @@
+/**
+ * The database's history, oldest first. Both stores apply the same list in the same order and
+ * record each step in schema_migrations; a step is never edited once released, only followed
+ * by a new one. The two dialects differ only in the words of `dialectWords`.
+ */
+export interface Migration {
+  id: number;
+  name: string;
+  sql: string;
+}
+
+export type Dialect = "sqlite" | "postgres";
+
+const dialectWords: Record<Dialect, Record<string, string>> = {
+  sqlite: { "{{id}}": "INTEGER PRIMARY KEY" },
+  postgres: { "{{id}}": "BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY" },
+};
+
+export const migrations: readonly Migration[] = [
+  {
+    id: 1,
+    name: "error reports and question reports",
+    // IF NOT EXISTS: databases made before steps were recorded already hold these tables.
+    // Times are ISO-8601 UTC texts, which sort as they compare in both databases.
+    sql: `
+CREATE TABLE IF NOT EXISTS error_reports (
+  id {{id}},
+  msg TEXT NOT NULL,
+  user_agent TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id {{id}},
+  title TEXT NOT NULL,
+  note TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);`,
+  },
+  {
+    id: 2,
+    name: "reports by time",
+    sql: `
+CREATE INDEX IF NOT EXISTS error_reports_received_at ON error_reports (received_at);
+CREATE INDEX IF NOT EXISTS feedback_received_at ON feedback (received_at);`,
+  },
+];
+
+export const migrationsTable = `
+CREATE TABLE IF NOT EXISTS schema_migrations (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  applied_at TEXT NOT NULL
+);`;
+
+/** A step's SQL in one dialect. */
+export function migrationSql(migration: Migration, dialect: Dialect): string {
+  let sql = migration.sql;
+  for (const [word, text] of Object.entries(dialectWords[dialect])) sql = sql.replaceAll(word, text);
+  return sql;
+}
+
+/** The steps not yet recorded, in order. */
+export function pending(appliedIds: Iterable<number>, list: readonly Migration[] = migrations): Migration[] {
+  const done = new Set(appliedIds);
+  return list.filter((m) => !done.has(m.id));
+}

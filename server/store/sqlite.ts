@@ -1,0 +1,251 @@
+import { mkdirSync, type Stats, statSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import {
+  type AppliedMigration,
+  type ListQuery,
+  type ReportKind,
+  type ReportStore,
+  type StoreLog,
+  StoreUnavailable,
+} from "../db";
+import { Availability, describeCause } from "./availability";
+import { GroupCommit } from "./groupCommit";
+import { migrationSql, migrationsTable, pending } from "./migrations";
+import {
+  type ErrorRow,
+  errorRow,
+  type FeedbackRow,
+  feedbackRow,
+  limitOf,
+  type PendingRow,
+  sinceText,
+  toFeedback,
+  toReport,
+} from "./rows";
+
+export interface SqliteOptions {
+  /** Make the file when there is none (the server on its first start); the tools only read. */
+  create?: boolean;
+}
+
+const tables: Record<ReportKind, string> = { errors: "error_reports", feedback: "feedback" };
+
+function statOf(file: string): Stats | undefined {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Applies the steps not yet recorded; a database that has them all is only read. */
+export function migrateSqlite(db: Database.Database): void {
+  db.exec(migrationsTable);
+  const applied = () =>
+    (db.prepare("SELECT id FROM schema_migrations").all() as { id: number }[]).map((r) => r.id);
+  if (pending(applied()).length === 0) return;
+  const record = db.prepare("INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)");
+  // IMMEDIATE: a second process opening the same file waits instead of applying a step twice.
+  db.transaction(() => {
+    for (const m of pending(applied())) {
+      db.exec(migrationSql(m, "sqlite"));
+      record.run(m.id, m.name, new Date().toISOString());
+    }
+  }).immediate();
+}
+
+/**
+ * The store in one SQLite file. The connection is reopened when the file is replaced, and a
+ * file that is missing or read-only refuses writes until it is back: the server often runs as
+ * root, for whom permissions are no barrier, so the file's write bits are the operator's switch.
+ */
+class SqliteStore implements ReportStore {
+  readonly kind = "sqlite" as const;
+  private db: Database.Database | undefined;
+  private inode = 0;
+  private opened = false;
+  private closing = false;
+  private closed: Promise<void> | undefined;
+  private readonly availability = new Availability();
+  private readonly commits = new GroupCommit<PendingRow>((rows) => this.write(rows));
+
+  constructor(
+    readonly file: string,
+    private readonly options: SqliteOptions,
+  ) {
+    try {
+      this.connection(false);
+    } catch (cause) {
+      this.availability.down(problemOf(cause), cause);
+    }
+  }
+
+  setLog(log: StoreLog): void {
+    this.availability.setLog(log);
+  }
+
+  status() {
+    return this.availability.status();
+  }
+
+  addError(report: Parameters<ReportStore["addError"]>[0]): Promise<void> {
+    return this.enqueue(errorRow(report));
+  }
+
+  addFeedback(feedback: Parameters<ReportStore["addFeedback"]>[0]): Promise<void> {
+    return this.enqueue(feedbackRow(feedback));
+  }
+
+  async errors(query?: ListQuery) {
+    const rows = this.read((db) =>
+      db
+        .prepare(
+          "SELECT id, msg, user_agent, received_at FROM error_reports WHERE received_at >= ? ORDER BY id DESC LIMIT ?",
+        )
+        .all(sinceText(query), limitOf(query)),
+    ) as ErrorRow[];
+    return rows.map(toReport);
+  }
+
+  async feedback(query?: ListQuery) {
+    const rows = this.read((db) =>
+      db
+        .prepare(
+          "SELECT id, title, note, received_at FROM feedback WHERE received_at >= ? ORDER BY id DESC LIMIT ?",
+        )
+        .all(sinceText(query), limitOf(query)),
+    ) as FeedbackRow[];
+    return rows.map(toFeedback);
+  }
+
+  async count(kind: ReportKind, since?: Date) {
+    const row = this.read((db) =>
+      db
+        .prepare(`SELECT count(*) AS n FROM ${tables[kind]} WHERE received_at >= ?`)
+        .get(sinceText({ since })),
+    ) as { n: number };
+    return row.n;
+  }
+
+  async migrations() {
+    const rows = this.read((db) =>
+      db.prepare("SELECT id, name, applied_at FROM schema_migrations ORDER BY id").all(),
+    ) as { id: number; name: string; applied_at: string }[];
+    return rows.map((r): AppliedMigration => ({ id: r.id, name: r.name, appliedAt: r.applied_at }));
+  }
+
+  close(): Promise<void> {
+    this.closed ??= (async () => {
+      this.closing = true;
+      await this.commits.drain();
+      this.release();
+    })();
+    return this.closed;
+  }
+
+  private enqueue(row: PendingRow): Promise<void> {
+    if (this.closing) return Promise.reject(new StoreUnavailable("the store is closing"));
+    return this.commits.add(row);
+  }
+
+  private write(rows: PendingRow[]): void {
+    try {
+      const db = this.connection(true);
+      const insertError = db.prepare(
+        "INSERT INTO error_reports (msg, user_agent, received_at) VALUES (?, ?, ?)",
+      );
+      const insertFeedback = db.prepare("INSERT INTO feedback (title, note, received_at) VALUES (?, ?, ?)");
+      db.transaction(() => {
+        for (const row of rows) {
+          if (row.kind === "errors") insertError.run(row.report.msg, row.report.userAgent, row.receivedAt);
+          else insertFeedback.run(row.feedback.title, row.feedback.note, row.receivedAt);
+        }
+      })();
+      this.availability.up();
+    } catch (cause) {
+      throw this.failed(cause);
+    }
+  }
+
+  private read<T>(query: (db: Database.Database) => T): T {
+    try {
+      return query(this.connection(false));
+    } catch (cause) {
+      throw this.failed(cause);
+    }
+  }
+
+  /** Any failure of the database is an outage: the connection is dropped and made anew next time. */
+  private failed(cause: unknown): StoreUnavailable {
+    if (!(cause instanceof StoreUnavailable)) this.release();
+    const problem = problemOf(cause);
+    this.availability.down(problem, cause);
+    return cause instanceof StoreUnavailable ? cause : new StoreUnavailable(problem, { cause });
+  }
+
+  private connection(forWrite: boolean): Database.Database {
+    if (this.db === undefined && this.closing) throw new StoreUnavailable("the store is closed");
+    const info = statOf(this.file);
+    // Deleted or replaced underneath us: an open handle would write into a file nobody sees.
+    if (this.db && (!info || info.ino !== this.inode)) this.abandon();
+    if (!info && (this.opened || this.options.create === false)) {
+      throw new StoreUnavailable(`database file ${this.file} is missing`);
+    }
+    if (forWrite && info && (info.mode & 0o222) === 0) {
+      throw new StoreUnavailable(`database file ${this.file} is read-only`);
+    }
+    if (this.db) return this.db;
+    mkdirSync(dirname(this.file), { recursive: true });
+    const db = new Database(this.file, { fileMustExist: info !== undefined });
+    try {
+      db.pragma("journal_mode = WAL");
+      db.pragma("busy_timeout = 1000");
+      migrateSqlite(db);
+    } catch (cause) {
+      db.close();
+      throw cause;
+    }
+    this.db = db;
+    this.inode = statSync(this.file).ino;
+    this.opened = true;
+    return db;
+  }
+
+  /**
+   * Leaving a file that was moved, deleted or replaced: its committed pages still in the
+   * write-ahead log go into it first, so the log left at the path is empty and cannot be
+   * replayed into whatever file takes the name.
+   */
+  private abandon(): void {
+    try {
+      this.db?.pragma("wal_checkpoint(TRUNCATE)");
+    } catch {
+      // The file is gone for good: nothing can be saved into it.
+    }
+    this.release();
+  }
+
+  private release(): void {
+    const db = this.db;
+    this.db = undefined;
+    try {
+      db?.close();
+    } catch {
+      // Closing a broken handle: nothing more to save.
+    }
+  }
+}
+
+function problemOf(cause: unknown): string {
+  if (cause instanceof StoreUnavailable) return cause.message;
+  const { code, message } = describeCause(cause);
+  return `database failed (${code ?? "no code"}): ${message}`;
+}
+
+export function openSqliteFile(
+  file: string,
+  options: SqliteOptions = {},
+): ReportStore & { readonly file: string } {
+  return new SqliteStore(file, options);
+}
