@@ -1,29 +1,72 @@
 import { existsSync } from "node:fs";
+import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { adminRoutes } from "./admin/routes";
 import type { ServerConfig } from "./config";
 import type { ServerContext } from "./context";
 import type { ReportStore } from "./db";
+import { cacheControlFor } from "./hardening/caching";
+import { confinedTo } from "./hardening/confine";
+import { errorHandling } from "./hardening/errors";
+import { redactPaths, requestForLog } from "./hardening/logRedaction";
+import { rateLimits } from "./hardening/rateLimits";
+import { securityHeaders } from "./hardening/securityHeaders";
 import { errorRoutes } from "./routes/error";
 import { readingRoutes } from "./routes/readings";
 
+export interface BuildOptions {
+  /** Where log lines go (tests read them); standard output when absent. */
+  logStream?: { write(line: string): void };
+}
+
 /** Builds the service server: the app, its assets and every address the app uses. */
-export async function buildServer(config: ServerConfig, store: ReportStore): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  store: ReportStore,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: process.env.LOG_LEVEL ?? "info", redact: ["req.headers.authorization", "req.query"] },
+    logger: {
+      level: process.env.LOG_LEVEL ?? "info",
+      redact: redactPaths,
+      serializers: { req: requestForLog },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     bodyLimit: 64 * 1024,
+    // A slow client cannot hold a connection open for ever.
+    requestTimeout: 30_000,
+    trustProxy:
+      typeof config.trustProxy === "number"
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     // A number is not a message: no silent coercion of request values.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   const ctx: ServerContext = { config, store };
+  store.setLog(app.log.child({ component: "store" }));
+  // After the last request in flight has finished: the store commits what it accepted, then closes.
+  app.addHook("onClose", () => store.close());
 
-  app.get("/healthz", async () => ({ ok: 1 }));
+  errorHandling(app);
+  securityHeaders(app, config);
+  await rateLimits(app);
+
+  app.get(
+    "/healthz",
+    { schema: { querystring: { type: "object", additionalProperties: false } } },
+    async () => ({
+      ok: 1,
+      storage: store.status().available ? "available" : "unavailable",
+    }),
+  );
   await app.register(async (scope) => errorRoutes(scope, ctx));
   await app.register(async (scope) => readingRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/sendmail")).sendmailRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/wechat")).wechatRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/newver")).newverRoutes(scope, ctx));
   await app.register(async (scope) => (await import("./routes/news")).newsRoutes(scope, ctx));
+  await app.register(async (scope) => adminRoutes(scope, ctx));
 
   // The built app (public/ is inside it; without a build, public/ alone), then the service's own
   // pages and pictures under server/site (news, ad_link, about, pic, video …).
@@ -31,6 +74,15 @@ export async function buildServer(config: ServerConfig, store: ReportStore): Pro
     ? config.distDir
     : new URL("../public", import.meta.url).pathname;
   const roots = [appRoot, ...(existsSync(config.siteDir) ? [config.siteDir] : [])];
-  await app.register(fastifyStatic, { root: roots, index: ["index.html"], wildcard: true });
+  const assetsDir = join(appRoot, "assets");
+  await app.register(fastifyStatic, {
+    root: roots,
+    index: ["index.html"],
+    wildcard: true,
+    dotfiles: "ignore",
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header("cache-control", cacheControlFor(path, assetsDir)),
+    onFile: confinedTo(roots),
+  });
   return app;
 }
