@@ -41,15 +41,16 @@ beforeEach(() => {
 });
 
 describe("bank prefetch", () => {
-  it("decrypts the bank of the current settings when idle; opening it later reads nothing again", async () => {
+  it("when idle, decrypts the bank of the current settings and fetches the practice screen; the bank is not read again", async () => {
     Object.assign(SA.cfg, { lan: "wy", car: 1, curr: 4 });
     const { reads, assets } = countingAssets({ "json/111.json": bankAsset(fixtureBank()) });
     const idle = manualSchedule();
-    const done = prefetchBank(assets, idle.schedule);
-    expect(reads).toEqual([]);
+    let screenFetches = 0;
+    const done = prefetchBank(assets, idle.schedule, async () => screenFetches++);
+    expect([reads, screenFetches]).toEqual([[], 0]);
     idle.run();
     await done;
-    expect(reads).toEqual(["json/111.json"]);
+    expect([reads, screenFetches]).toEqual([["json/111.json"], 1]);
 
     const unreadable = async (path: string): Promise<string> => {
       throw new Error(`read ${path} again`);
@@ -58,10 +59,10 @@ describe("bank prefetch", () => {
     expect(bank.dhtSubjects.map((q) => q.n)).toEqual([401]);
   });
 
-  it("a missing bank ends quietly and leaves nothing cached", async () => {
+  it("a missing bank or screen code ends quietly and leaves nothing cached", async () => {
     const { reads, assets } = countingAssets({});
     const idle = manualSchedule();
-    const done = prefetchBank(assets, idle.schedule);
+    const done = prefetchBank(assets, idle.schedule, () => Promise.reject(new Error("offline")));
     idle.run();
     await expect(done).resolves.toBeUndefined();
     expect(reads).toEqual(["json/000.json"]);

@@ -10,20 +10,23 @@ const whenIdle: Schedule = (task) => {
 };
 
 /**
- * Decrypts the bank the current settings name once the home screen is idle. The bank module keeps
- * the decrypted text, so opening practice then pays only for parsing. A failure here is nobody's
- * business: the practice screen opens the bank itself and reports what goes wrong.
+ * Once the home screen is idle: decrypts the bank the current settings name, and fetches the
+ * practice screen's code. The bank module keeps the decrypted text, so opening practice then pays
+ * only for parsing. A failure here is nobody's business: the practice screen opens the bank
+ * itself and reports what goes wrong, and its route fetches its code again.
  */
-export function prefetchBank(assets: Assets, schedule: Schedule = whenIdle): Promise<void> {
+export function prefetchBank(
+  assets: Assets,
+  schedule: Schedule = whenIdle,
+  practiceScreen: () => Promise<unknown> = () => import("./exam/page"),
+): Promise<void> {
   const { lan, car, curr } = SA.cfg;
   return new Promise<void>((done) =>
     schedule(() => {
-      import("./bank")
-        .then(({ bankName, loadJson }) => loadJson((path) => assets.readText(path), bankName(lan, car, curr)))
-        .then(
-          () => done(),
-          () => done(),
-        );
+      const bank = import("./bank").then(({ bankName, loadJson }) =>
+        loadJson((path) => assets.readText(path), bankName(lan, car, curr)),
+      );
+      void Promise.allSettled([bank, practiceScreen()]).then(() => done());
     }),
   );
 }
