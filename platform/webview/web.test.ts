@@ -12,6 +12,8 @@ interface StandInPage {
   url: string;
   readable: boolean;
   title?: string;
+  /** The page's content security policy forbids compiling strings. */
+  noEval?: boolean;
 }
 
 /**
@@ -45,13 +47,15 @@ class StandInFrame implements FrameElement {
       },
       get document() {
         return guard({
+          title: page.title,
           addEventListener: (_: string, listener: (event: MouseEvent) => void) => frame.clicks.push(listener),
           removeEventListener: () => {},
         });
       },
-      // biome-ignore lint/complexity/useArrowFunction: stands for the page's own Function constructor
-      Function: function (body: string) {
-        return () => (body === "return (document.title);" ? page.title : `evaluated ${body}`);
+      // The page's own compiler, refused where its policy forbids eval.
+      Function: (body: string) => {
+        if (page.noEval) throw new EvalError("Refused to evaluate a string as JavaScript");
+        return () => `evaluated ${body}`;
       },
     };
     return win as unknown as Window;
@@ -158,10 +162,13 @@ describe("the browser web view", () => {
     expect([frame.src, failed.map((f) => f.type)]).toEqual(["", [type]]);
   });
 
-  it("reads the title of a service page and refuses to read an outside page", async () => {
+  it("reads the title of a service page, also under a policy without eval, and refuses to read an outside page", async () => {
     const { frame, controller } = setUp();
-    frame.show({ url: `${own}/pic/cn`, readable: true, title: "交通标志图解" });
+    frame.show({ url: `${own}/pic/cn`, readable: true, title: "交通标志图解", noEval: true });
     expect(await controller.runJavaScriptReturningResult("document.title")).toBe("交通标志图解");
+    await expect(controller.runJavaScriptReturningResult("1 + 1")).rejects.toBeInstanceOf(EvalError);
+    frame.show({ url: `${own}/pic/cn`, readable: true });
+    expect(await controller.runJavaScriptReturningResult("1 + 1")).toBe("evaluated return (1 + 1);");
     frame.show({ url: "https://outside.test/", readable: false });
     await expect(controller.runJavaScriptReturningResult("document.title")).rejects.toBeInstanceOf(
       ScriptBlocked,

@@ -62,6 +62,21 @@ function readableDocument(win: Window | null): Document | undefined {
   }
 }
 
+const propertyPath = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+
+/**
+ * Evaluates an expression in the frame's page. A property path ("document.title") is read
+ * directly, which a page's content security policy allows; anything else is compiled in the
+ * page, which a policy without 'unsafe-eval' refuses (the promise rejects).
+ */
+function evaluate(win: Window, expression: string): unknown {
+  if (propertyPath.test(expression))
+    return expression
+      .split(".")
+      .reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], win);
+  return (win as unknown as { Function: FunctionConstructor }).Function(`return (${expression});`)();
+}
+
 /** Same page, another fragment: the browser scrolls and no page loads. */
 function sameDocument(a: string, b: string | undefined): boolean {
   if (b === undefined) return false;
@@ -154,11 +169,8 @@ export function webWebViews({
       const controller: WebViewController = {
         async runJavaScriptReturningResult(expression) {
           const win = frame.contentWindow;
-          if (!readableDocument(win)) throw new ScriptBlocked(readableAddress(win) ?? "");
-          const evaluate = (win as unknown as { Function: FunctionConstructor }).Function(
-            `return (${expression});`,
-          );
-          const value: unknown = await evaluate();
+          if (!win || !readableDocument(win)) throw new ScriptBlocked(readableAddress(win) ?? "");
+          const value: unknown = await evaluate(win, expression);
           if (typeof value === "string") return value;
           return JSON.stringify(value) ?? "null";
         },
