@@ -71,6 +71,8 @@ describe("the browser's update installer", () => {
     ["a missing package", answer([], { status: 404 })],
     ["a broken connection", answer([100], { length: 400, failAfter: true })],
     ["a short package", answer([100], { length: 400 })],
+    ["a web page in its place", new Response("<html></html>", { headers: { "content-type": "text/html" } })],
+    ["a JSON message in its place", new Response("{}", { headers: { "content-type": "application/json" } })],
   ])("%s is a failed download and saves nothing", async (_c, response) => {
     const r = run(response);
     await r.done;

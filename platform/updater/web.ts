@@ -57,6 +57,13 @@ async function download(
     onEvent({ status: "download_failed", value: `status ${response.status}` });
     return;
   }
+  // A page or a message where the package should be (a hotel network's login page, a proxy's
+  // error) is no package: handing it to the installer would only fail there.
+  const type = response.headers.get("content-type") ?? "";
+  if (/^text\/|json/i.test(type)) {
+    onEvent({ status: "download_failed", value: `not a package: ${type}` });
+    return;
+  }
   const total = Number(response.headers.get("content-length")) || 0;
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
