@@ -28,15 +28,17 @@ export function H5View({ s, metrics }: { s: H5State; metrics: WindowMetrics }) {
 
 function Body({ s }: { s: H5State }): ComponentChild {
   const bar = SA.getBarHeight();
+  // The band holds the bar at its top and is never lower than it, so the page always starts below.
   return (
     <div class="h5-body" data-bare={s.bare ? "1" : "0"}>
-      <div class="h5-band" style={{ height: s.bare ? "0px" : `${SA.height(bar + 100)}px` }} />
+      <div class="h5-band" style={{ minHeight: s.bare ? "0px" : `${SA.height(bar + 100)}px` }}>
+        {s.bare ? null : (
+          <div class="h5-bar">
+            <TitleBar onBack={() => void s.back()}>{SA.text(s.title, { color: 0xffffffff })}</TitleBar>
+          </div>
+        )}
+      </div>
       {s.controller ? <WebViewFrame controller={s.controller} /> : <div class="webview" />}
-      {s.bare ? null : (
-        <div class="h5-bar">
-          <TitleBar onBack={() => void s.back()}>{SA.text(s.title, { color: 0xffffffff })}</TitleBar>
-        </div>
-      )}
     </div>
   );
 }

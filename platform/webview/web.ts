@@ -40,7 +40,6 @@ function documentFrame(): FrameElement {
   frame.className = "webview-frame";
   // Media in the page waits for a tap; everything else a phone's web view allows.
   frame.allow = "fullscreen";
-  frame.setAttribute("allowfullscreen", "");
   return frame;
 }
 

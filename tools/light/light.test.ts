@@ -17,6 +17,7 @@ import {
   spokenTexts,
   toggle,
 } from "./exam";
+import { rulesHtml } from "./rules";
 
 const byText = (text: string) => {
   const found = situations.find((s) => s.text.includes(text));
@@ -121,6 +122,12 @@ describe("the lamp page's files", () => {
     expect(readFileSync(bundleFile, "utf8")).toBe(await bundle());
   });
 
+  it("serves the rules page made from the current instructions", () => {
+    const html = readFileSync(join(siteLight, "rules.html"), "utf8");
+    expect(html).toBe(rulesHtml());
+    expect(html).toContain('<td>夜间超越前方车辆</td><td class="lamps">左转向灯＋远近光交替</td>');
+  });
+
   it("holds every element the script looks for", () => {
     const html = readFileSync(join(siteLight, "index.html"), "utf8");
     const source = readFileSync(join(import.meta.dirname, "page.ts"), "utf8");
@@ -138,10 +145,13 @@ describe("serving the lamp page", () => {
   afterAll(() => server.close());
   const get = (url: string) => server.app.inject({ method: "GET", url });
 
-  it("answers /light with a page of its own title that loads nothing from elsewhere", async () => {
-    const res = await get("/light");
+  it.each([
+    ["/light", "灯光练习"],
+    ["/light/rules.html", "灯光考试评判标准"],
+  ])("answers %s with a page titled %s that loads nothing from elsewhere", async (url, title) => {
+    const res = await get(url);
     expect([res.statusCode, res.headers["content-type"]]).toEqual([200, "text/html; charset=utf-8"]);
-    expect(res.body).toContain("<title>灯光练习</title>");
+    expect(res.body).toContain(`<title>${title}</title>`);
     expect(res.body).not.toMatch(/(src|href)="(https?:)?\/\//);
     for (const [, address] of res.body.matchAll(/(?:src|href)="([^"]+)"/g))
       expect([address, (await get(address ?? "")).statusCode]).toEqual([address, 200]);

@@ -1,4 +1,4 @@
-// Builds the lamp-practice page's script and the examiner's recorded instructions under
+// Builds the lamp-practice page's script, its rules page and the examiner's recorded instructions under
 // server/site/light. Needs espeak-ng and lame. Run: npx tsx tools/light/make.ts
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -7,12 +7,16 @@ import { join } from "node:path";
 import { loadPinyin } from "../../server/readings/speech";
 import { bundle, bundleFile, siteLight } from "./bundle";
 import { spokenTexts } from "./exam";
+import { rulesHtml } from "./rules";
 
 const audioDir = join(siteLight, "audio");
+const rulesFile = join(siteLight, "rules.html");
 
 async function main(): Promise<void> {
   writeFileSync(bundleFile, await bundle());
   console.log(`wrote ${bundleFile}`);
+  writeFileSync(rulesFile, rulesHtml());
+  console.log(`wrote ${rulesFile}`);
 
   const pinyin = await loadPinyin();
   if (!pinyin) throw new Error("pinyin-pro is needed for the Mandarin voice");

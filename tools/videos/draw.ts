@@ -1,7 +1,7 @@
 import type { Pose, Track } from "./track";
 import { svgPath } from "./track";
 
-/** The frame: 320 × 180, a title band above the scene and a progress line below it. */
+/** The frame: 320 × 180, a title band above the scene and a strip below it. */
 export const width = 320;
 export const height = 180;
 export const band = 34;
@@ -71,18 +71,11 @@ export function titleBand(title: string, lan: string): string {
 <text x="${width / 2}" y="${band / 2 + size / 2 - 1}" text-anchor="middle" font-family="${family}" font-size="${size}" font-weight="700" fill="#fff"${lan === "cn" ? "" : ' direction="rtl"'}>${escapeXml(title)}</text>`;
 }
 
-function clock(seconds: number): string {
-  const s = Math.floor(seconds);
-  return `0:${String(s).padStart(2, "0")}`;
-}
-
-/** A progress line with the time played and the length. */
-export function progress(t: number, length: number): string {
+/** The strip under the scene: the app's name (the player's own controls show the time). */
+export function brandStrip(): string {
   const y = height - footer;
-  const share = Math.min(1, t / length);
   return `<rect y="${y}" width="${width}" height="${footer}" fill="#111"/>
-<rect x="8" y="${y + 8}" width="232" height="3" rx="1.5" fill="#555"/><rect x="8" y="${y + 8}" width="${(232 * share).toFixed(1)}" height="3" rx="1.5" fill="#ed1c24"/>
-<text x="${width - 8}" y="${y + 13}" text-anchor="end" font-family="DejaVu Sans" font-size="10" fill="#ddd">${clock(t)} / ${clock(length)}</text>`;
+<text x="${width - 8}" y="${y + 13}" text-anchor="end" font-family="Noto Sans CJK SC" font-size="10" fill="#bbb">砚舟驾考</text>`;
 }
 
 /** A caption over the scene's bottom edge (the lamp videos name the lamps in use). */

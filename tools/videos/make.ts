@@ -8,7 +8,7 @@ import { dirname, join } from "node:path";
 import { kazakhCyrillic } from "../../server/readings/kazakh";
 import { loadPinyin, type Pinyin } from "../../server/readings/speech";
 import { type SampleVideo, sampleVideos } from "./catalogue";
-import { height, progress, titleBand, width } from "./draw";
+import { brandStrip, height, titleBand, width } from "./draw";
 import { mp4Seconds } from "./mp4";
 import { scenes, videoSeconds } from "./scenes";
 
@@ -20,7 +20,7 @@ function frameSvg(video: SampleVideo, t: number): string {
   const scene = scenes[video.name];
   if (!scene) throw new Error(`no scene for ${video.name}`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-${scene.ground}${scene.actors(t)}${titleBand(video.title, video.lan)}${progress(t, videoSeconds)}</svg>`;
+${scene.ground}${scene.actors(t)}${titleBand(video.title, video.lan)}${brandStrip()}</svg>`;
 }
 
 function render(svg: string, png: string): Promise<void> {
