@@ -18,6 +18,8 @@ import { readingRoutes } from "./routes/readings";
 export interface BuildOptions {
   /** Where log lines go (tests read them); standard output when absent. */
   logStream?: { write(line: string): void };
+  /** The log level; LOG_LEVEL from the environment, else info. */
+  logLevel?: string;
 }
 
 /** Builds the service server: the app, its assets and every address the app uses. */
@@ -28,7 +30,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
-      level: process.env.LOG_LEVEL ?? "info",
+      level: options.logLevel ?? process.env.LOG_LEVEL ?? "info",
       redact: redactPaths,
       serializers: { req: requestForLog },
       ...(options.logStream ? { stream: options.logStream } : {}),

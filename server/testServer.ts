@@ -16,8 +16,8 @@ export async function testServer(overrides: Partial<ServerConfig> = {}, options:
   const dataDir = mkdtempSync(join(tmpdir(), "yz-server-"));
   const config = { ...configFromEnv({}), dataDir, ...overrides };
   const store = options.store ?? openSqliteFile(join(dataDir, "service.db"));
-  if (!options.logStream) process.env.LOG_LEVEL = "silent";
-  const app = await buildServer(config, store, options);
+  const logLevel = options.logLevel ?? (options.logStream ? "info" : "silent");
+  const app = await buildServer(config, store, { ...options, logLevel });
   return {
     app,
     store,

@@ -10,6 +10,10 @@ export function parseSince(text: string, now: Date = new Date()): Date | undefin
   if (span) return new Date(now.getTime() - Number(span[1]) * units[span[2]]);
   const moment = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?$/.exec(text);
   if (!moment) return undefined;
+  // The date must exist: the Date parser would take 2025-02-30 for 2 March.
+  const [y, m, d] = text.slice(0, 10).split("-").map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d));
+  if (day.getUTCMonth() !== m - 1 || day.getUTCDate() !== d) return undefined;
   const zoned = moment[1] === undefined || moment[4] !== undefined ? text : `${text}Z`;
   const date = new Date(moment[1] === undefined ? `${text}T00:00:00Z` : zoned);
   return Number.isNaN(date.getTime()) ? undefined : date;

@@ -29,7 +29,12 @@ export function errorHandling(app: FastifyInstance): void {
     }
     if (error.validation) return answer(request, reply, 400, error.message);
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return answer(request, reply, status, error.message);
+    if (status >= 400 && status < 500) {
+      // Headers the error brings, such as Content-Range with a 416 or Retry-After with a 429.
+      const headers = (error as { headers?: Record<string, string> }).headers;
+      if (headers) reply.headers(headers);
+      return answer(request, reply, status, error.message);
+    }
     request.log.error({ err: error }, "request failed");
     return answer(request, reply, 500, "internal error");
   });

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { ServerConfig } from "../config";
 
@@ -8,10 +9,13 @@ import type { ServerConfig } from "../config";
  * frames from https hosts (the outside panorama pages). Only this origin, and the packaged
  * app's origins when configured, may frame the pages: the app shows them in an iframe.
  */
-export function contentSecurityPolicy(config: Pick<ServerConfig, "frameAncestors">): string {
+export function contentSecurityPolicy(
+  config: Pick<ServerConfig, "frameAncestors">,
+  scriptHashes: string[] = [],
+): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`)].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
@@ -25,6 +29,14 @@ export function contentSecurityPolicy(config: Pick<ServerConfig, "frameAncestors
     "form-action 'self'",
     `frame-ancestors ${["'self'", ...config.frameAncestors].join(" ")}`,
   ].join("; ");
+}
+
+/** The policy for a page of our own with inline scripts: those scripts, by their hashes, and no other. */
+export function policyForPage(config: Pick<ServerConfig, "frameAncestors">, html: string): string {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `sha256-${createHash("sha256").update(m[1], "utf8").digest("base64")}`,
+  );
+  return contentSecurityPolicy(config, hashes);
 }
 
 /** Types a browser may run as a document (and so script, frame or sniff). */

@@ -11,24 +11,29 @@ const packageName = /^yzkp_(.+)\.apk$/;
 
 /** GET /api/newver (the newest version name) and the installation packages under /app. */
 export async function newverRoutes(app: FastifyInstance, { config }: ServerContext): Promise<void> {
-  app.get("/api/newver", async (_request, reply) => {
+  const noQuery = { querystring: { type: "object", additionalProperties: false } };
+  app.get("/api/newver", { schema: noQuery }, async (_request, reply) => {
     reply.header("cache-control", "no-store");
     return config.latestVersion === "" ? { code: 0 } : { code: 1, ver: config.latestVersion };
   });
 
-  app.get<{ Params: { file: string } }>("/app/:file", async (request, reply) => {
-    const version = packageName.exec(request.params.file)?.[1];
-    if (version === undefined || !versionPattern.test(version)) {
-      return reply.code(400).send({ error: "not a package name" });
-    }
-    const name = `yzkp_${version}.apk`;
-    const path = join(config.packagesDir, name);
-    const info = await stat(path).catch(() => undefined);
-    if (!info?.isFile()) return reply.code(404).send({ error: "no such package" });
-    return reply
-      .type("application/vnd.android.package-archive")
-      .header("content-length", info.size)
-      .header("content-disposition", `attachment; filename="${name}"`)
-      .send(createReadStream(path));
-  });
+  app.get<{ Params: { file: string } }>(
+    "/app/:file",
+    { schema: { params: { type: "object", properties: { file: { type: "string", maxLength: 64 } } } } },
+    async (request, reply) => {
+      const version = packageName.exec(request.params.file)?.[1];
+      if (version === undefined || !versionPattern.test(version)) {
+        return reply.code(400).send({ error: "not a package name" });
+      }
+      const name = `yzkp_${version}.apk`;
+      const path = join(config.packagesDir, name);
+      const info = await stat(path).catch(() => undefined);
+      if (!info?.isFile()) return reply.code(404).send({ error: "no such package" });
+      return reply
+        .type("application/vnd.android.package-archive")
+        .header("content-length", info.size)
+        .header("content-disposition", `attachment; filename="${name}"`)
+        .send(createReadStream(path));
+    },
+  );
 }

@@ -42,35 +42,61 @@ export async function readingRoutes(
     { warn: (m) => app.log.warn(m), error: (m) => app.log.error(m) },
   );
 
-  app.get<{ Querystring: { lan?: unknown; num?: unknown } }>("/api/hasfile", async (request) => {
-    const { lan, num } = request.query;
-    if (!validLanguage(lan) || !validId(num)) return { val: 0 };
-    return { val: (await readings.ensure(lan, num)) ? 1 : 0 };
-  });
+  // An unknown language or ID is answered "val": 0 (no such reading), as the app reads it; only
+  // members that are no part of the question, or absurdly long, are refused.
+  const member = {
+    type: ["string", "array"],
+    maxLength: 32,
+    maxItems: 4,
+    items: { type: "string", maxLength: 32 },
+  };
+  const hasfileSchema = {
+    querystring: { type: "object", additionalProperties: false, properties: { lan: member, num: member } },
+  };
+  const fileSchema = {
+    params: {
+      type: "object",
+      properties: { lan: { type: "string", maxLength: 8 }, file: { type: "string", maxLength: 24 } },
+    },
+  };
 
-  app.get<{ Params: { lan: string; file: string } }>("/res/app/:lan/:file", async (request, reply) => {
-    const { lan, file } = request.params;
-    const n = /^(\d{1,12})\.mp3$/.exec(file)?.[1];
-    const path = validLanguage(lan) && n !== undefined ? await readings.ensure(lan, n) : undefined;
-    if (!path) return reply.code(404).send({ error: "no such reading" });
+  app.get<{ Querystring: { lan?: unknown; num?: unknown } }>(
+    "/api/hasfile",
+    { schema: hasfileSchema },
+    async (request) => {
+      const { lan, num } = request.query;
+      if (!validLanguage(lan) || !validId(num)) return { val: 0 };
+      return { val: (await readings.ensure(lan, num)) ? 1 : 0 };
+    },
+  );
 
-    const { size, mtime } = await stat(path);
-    const range = parseRange(request.headers.range, size);
-    reply
-      .header("content-type", "audio/mpeg")
-      .header("accept-ranges", "bytes")
-      .header("last-modified", mtime.toUTCString())
-      .header("cache-control", "public, max-age=86400");
-    if (range === "unsatisfiable") {
-      return reply.code(416).header("content-range", `bytes */${size}`).send();
-    }
-    if (range) {
-      return reply
-        .code(206)
-        .header("content-range", `bytes ${range.start}-${range.end}/${size}`)
-        .header("content-length", range.end - range.start + 1)
-        .send(createReadStream(path, { start: range.start, end: range.end }));
-    }
-    return reply.header("content-length", size).send(createReadStream(path));
-  });
+  app.get<{ Params: { lan: string; file: string } }>(
+    "/res/app/:lan/:file",
+    { schema: fileSchema },
+    async (request, reply) => {
+      const { lan, file } = request.params;
+      const n = /^(\d{1,12})\.mp3$/.exec(file)?.[1];
+      const path = validLanguage(lan) && n !== undefined ? await readings.ensure(lan, n) : undefined;
+      if (!path) return reply.code(404).send({ error: "no such reading" });
+
+      const { size, mtime } = await stat(path);
+      const range = parseRange(request.headers.range, size);
+      reply
+        .header("content-type", "audio/mpeg")
+        .header("accept-ranges", "bytes")
+        .header("last-modified", mtime.toUTCString())
+        .header("cache-control", "public, max-age=86400");
+      if (range === "unsatisfiable") {
+        return reply.code(416).header("content-range", `bytes */${size}`).send();
+      }
+      if (range) {
+        return reply
+          .code(206)
+          .header("content-range", `bytes ${range.start}-${range.end}/${size}`)
+          .header("content-length", range.end - range.start + 1)
+          .send(createReadStream(path, { start: range.start, end: range.end }));
+      }
+      return reply.header("content-length", size).send(createReadStream(path));
+    },
+  );
 }

@@ -3,8 +3,8 @@ import type { ServerContext } from "../../context";
 import { problemPage } from "./pages";
 import {
   credentialPattern,
+  loginRoute,
   ownCallback,
-  pathOnlyLog,
   type TokenQuery,
   type UserQuery,
   wechatError,
@@ -36,7 +36,7 @@ async function relay(reply: FastifyReply, url: string) {
 export async function forwardWechatRoutes(app: FastifyInstance, { config }: ServerContext): Promise<void> {
   app.get<{ Querystring: { redirect_uri?: string; scope?: string; state?: string } }>(
     "/wx/authorize",
-    pathOnlyLog,
+    loginRoute("appid", "redirect_uri", "state", "scope", "response_type"),
     async (request, reply) => {
       const { redirect_uri, scope = "snsapi_userinfo", state = "" } = request.query;
       if (!ownCallback(request, redirect_uri)) {
@@ -50,26 +50,34 @@ export async function forwardWechatRoutes(app: FastifyInstance, { config }: Serv
     },
   );
 
-  app.get<{ Querystring: TokenQuery }>("/sns/oauth2/access_token", pathOnlyLog, async (request, reply) => {
-    const { appid, code = "", grant_type } = request.query;
-    if (config.wechatAppSecret === "") return wechatError(reply, -1, "WeChat login is not configured", 503);
-    if (appid !== config.wechatAppId) return wechatError(reply, 40013, "invalid appid");
-    if (grant_type !== "authorization_code") return wechatError(reply, 40002, "invalid grant_type");
-    if (!credentialPattern.test(code)) return wechatError(reply, 40029, "invalid code");
-    return relay(
-      reply,
-      `${config.wechatApiUpstream}/sns/oauth2/access_token?appid=${encodeURIComponent(config.wechatAppId)}` +
-        `&secret=${encodeURIComponent(config.wechatAppSecret)}&code=${code}&grant_type=authorization_code`,
-    );
-  });
+  app.get<{ Querystring: TokenQuery }>(
+    "/sns/oauth2/access_token",
+    loginRoute("appid", "secret", "code", "grant_type"),
+    async (request, reply) => {
+      const { appid, code = "", grant_type } = request.query;
+      if (config.wechatAppSecret === "") return wechatError(reply, -1, "WeChat login is not configured", 503);
+      if (appid !== config.wechatAppId) return wechatError(reply, 40013, "invalid appid");
+      if (grant_type !== "authorization_code") return wechatError(reply, 40002, "invalid grant_type");
+      if (!credentialPattern.test(code)) return wechatError(reply, 40029, "invalid code");
+      return relay(
+        reply,
+        `${config.wechatApiUpstream}/sns/oauth2/access_token?appid=${encodeURIComponent(config.wechatAppId)}` +
+          `&secret=${encodeURIComponent(config.wechatAppSecret)}&code=${code}&grant_type=authorization_code`,
+      );
+    },
+  );
 
-  app.get<{ Querystring: UserQuery }>("/sns/userinfo", pathOnlyLog, async (request, reply) => {
-    const { access_token = "", openid = "" } = request.query;
-    if (!credentialPattern.test(access_token)) return wechatError(reply, 40001, "invalid credential");
-    if (!credentialPattern.test(openid)) return wechatError(reply, 40003, "invalid openid");
-    return relay(
-      reply,
-      `${config.wechatApiUpstream}/sns/userinfo?access_token=${access_token}&openid=${openid}`,
-    );
-  });
+  app.get<{ Querystring: UserQuery }>(
+    "/sns/userinfo",
+    loginRoute("access_token", "openid"),
+    async (request, reply) => {
+      const { access_token = "", openid = "" } = request.query;
+      if (!credentialPattern.test(access_token)) return wechatError(reply, 40001, "invalid credential");
+      if (!credentialPattern.test(openid)) return wechatError(reply, 40003, "invalid openid");
+      return relay(
+        reply,
+        `${config.wechatApiUpstream}/sns/userinfo?access_token=${access_token}&openid=${openid}`,
+      );
+    },
+  );
 }

@@ -19,6 +19,28 @@ export const pathOnlyLog = {
   },
 };
 
+const longest: Record<string, number> = { redirect_uri: 2048 };
+
+/**
+ * The options of a login address: its log shows the path alone, and each named query member
+ * is one text of bounded length. A repeated or oversized member is refused with 400 and
+ * WeChat's own "invalid parameter" code, the kind of answer the app's login reads.
+ */
+export function loginRoute(...members: string[]) {
+  return {
+    ...pathOnlyLog,
+    config: { failure: { errcode: 40035, errmsg: "invalid parameter" } },
+    schema: {
+      querystring: {
+        type: "object",
+        properties: Object.fromEntries(
+          members.map((m) => [m, { type: "string", maxLength: longest[m] ?? 512 }]),
+        ),
+      },
+    },
+  };
+}
+
 /** An app window's origin, to which alone the callback page posts the code. */
 export const originPattern = /^(https?|capacitor):\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
