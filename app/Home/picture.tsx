@@ -1,9 +1,11 @@
 import type { JSX } from "preact";
-import { error } from "../error";
 
 type Props = JSX.HTMLAttributes<HTMLImageElement> & { src: string };
 
-/** A picture from the service server: one that cannot load leaves its place empty and is reported. */
+/**
+ * A picture from the service server: one that cannot load leaves its place empty. Its report
+ * is the drawing layer's own (the error hooks report every failed picture once).
+ */
 export function NetPicture(props: Props) {
   return (
     <img
@@ -11,7 +13,6 @@ export function NetPicture(props: Props) {
       {...props}
       onError={(event) => {
         (event.currentTarget as HTMLImageElement).style.visibility = "hidden";
-        error(new Error(`picture could not be loaded: ${props.src}`));
       }}
     />
   );
