@@ -30,6 +30,11 @@ test("a first start: consent, configuration, the account tab, then home in Uyghu
   page,
   request,
 }) => {
+  const banks: string[] = [];
+  page.on("request", (r) => {
+    const name = r.url().match(/\/json\/(\d{3})\.json$/)?.[1];
+    if (name) banks.push(name);
+  });
   await openApp(page);
   await recordPushes(page);
 
@@ -77,7 +82,6 @@ test("a first start: consent, configuration, the account tab, then home in Uyghu
   await expect(firstRow).toContainText(firstUyghur);
   await expect(firstRow.locator(".sa-text").first()).toHaveAttribute("dir", "rtl");
 
-  const bank = page.waitForRequest(/\/json\/110\.json$/);
   await home.locator(".home-square").first().click();
   await expect
     .poll(() => pushed(page))
@@ -85,9 +89,12 @@ test("a first start: consent, configuration, the account tab, then home in Uyghu
       ["/cfg", undefined],
       ["/exam", { type: 0, title: "顺序练习" }],
     ]);
-  // Uyghur, truck, subject one: the practice screen opens bank 110.
-  await bank;
+  // Uyghur, truck, subject one: the practice screen opens bank 110 (the home screen may have
+  // fetched it already while idle, so the request can come before the tap).
   await expect(page.locator("#frame .page")).toHaveCount(2);
+  await expect(page.locator(".exam")).toContainText("ID:wy_");
+  await expect(page.locator(".exam")).toContainText("_货车_1");
+  expect(banks).toContain("110");
 });
 
 test("declining closes the application and the next start asks again", async ({ page }) => {

@@ -4,6 +4,7 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { agreement, privacy } from "./about";
 import { subjectPages, threeD } from "./ads";
 import { news, sections } from "./newsContent";
 import { html, type Lang, page, paragraphs } from "./page";
@@ -116,6 +117,20 @@ function buildVr(): void {
   }
 }
 
+function buildAbout(): void {
+  for (const doc of [agreement, privacy]) {
+    const sections = doc.sections
+      .map((s) => `<h2>${html(s.heading)}</h2>\n${s.paragraphs.map((p) => `<p>${html(p)}</p>`).join("\n")}`)
+      .join("\n");
+    const body = `<h1>${html(doc.title)}</h1>
+<p class="meta">更新日期：${html(doc.updated)}</p>
+<p class="lead">${html(doc.intro)}</p>
+${sections}`;
+    write(doc.file, page({ lan: "cn", title: doc.title, body }));
+  }
+}
+
+buildAbout();
 buildNews();
 buildSigns();
 buildRoad();
