@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -68,8 +68,40 @@ const pwa = VitePWA({
   },
 });
 
+/** Modules the first view imports on demand, fetched beside the entry instead of after it. */
+const startupModules = ["@capacitor/preferences/dist/esm/web.js"];
+
+/**
+ * The page's head: its own icon (browsers ask for one, and a missing one is an error in the
+ * console), and a preload of each start-up module, which the settings store (the first thing the
+ * home screen reads) would otherwise fetch only once the entry has run.
+ */
+const pageHead: Plugin = {
+  name: "page-head",
+  transformIndexHtml(_html, ctx) {
+    const preloads = Object.values(ctx.bundle ?? {}).filter(
+      (chunk) =>
+        chunk.type === "chunk" &&
+        startupModules.some((m) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(m)),
+    );
+    return [
+      ...preloads.map((chunk) => ({
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+        injectTo: "head" as const,
+      })),
+      {
+        tag: "link",
+        attrs: { rel: "icon", type: "image/png", sizes: "192x192", href: "/icons/icon-192.png" },
+        injectTo: "head",
+      },
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: "/icons/icon-192.png" }, injectTo: "head" },
+    ];
+  },
+};
+
 export default defineConfig({
-  plugins: [preact(), pwa],
+  plugins: [preact(), pwa, pageHead],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   server: {
