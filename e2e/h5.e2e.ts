@@ -113,3 +113,23 @@ test.describe("the lamp practice", () => {
     await expect(control("雾灯")).toHaveAttribute("aria-pressed", "false");
   });
 });
+
+test("a service page that is not there closes the screen by itself", async ({ page }) => {
+  await openApp(page, { db: dbRecord({ curr: 1 }) });
+  await page.waitForFunction(() => "__yz" in window);
+  const missing = page.waitForResponse(
+    (r) => r.url().endsWith("/news/k1/gone_cn.html") && r.status() === 404,
+  );
+  await page.evaluate(() => {
+    const { nav } = (window as unknown as { __yz: { nav: { push(name: string, args: unknown): unknown } } })
+      .__yz;
+    void nav.push("/h5", { title: "驾考新闻", url: `${location.origin}/news/k1/gone_cn.html` });
+  });
+  await missing;
+  // Pushed and closed again: only the tab shell is left on the stack.
+  const depth = () =>
+    page.evaluate(() => (window as unknown as { __yz: { nav: { depth: number } } }).__yz.nav.depth);
+  await expect.poll(depth).toBe(1);
+  await expect(h5(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
