@@ -26,12 +26,14 @@ const settled = (promise: Promise<unknown>) =>
     (failure: unknown) => failure,
   );
 
-async function open(type: number, db: string | undefined, ef: string | undefined) {
+async function open(type: number, db: string | undefined, ef: string | undefined, refuseWrites = false) {
   SA.reset();
   const store: Record<string, string> = {};
   if (db !== undefined) store.db = db;
   if (ef !== undefined) store.ef = ef;
   const p = fakePlatform({ assets, store });
+  if (refuseWrites)
+    p.store.failWrites = new DOMException("The quota has been exceeded.", "QuotaExceededError");
   SA.use(p);
   SA.init(p.metrics.read());
   const s = new ExamState({ p, media: fakeMedia() }, fakeContext(), { type, title: "练习" });
@@ -122,5 +124,14 @@ describe("a stored wrong-question list with a repeated ID", () => {
     s._jump(s.questionList.findIndex((q) => q.n === 201) + 1);
     s._answer("C");
     expect(s.wrongList).not.toContain(201);
+  });
+});
+
+describe("a store that refuses every write", () => {
+  // Fault in app/exam/ef.ts:55 (its author's file): the empty record of a first use is written
+  // and waited for, so the refusal ends the opening before the bank is read.
+  it.fails("a first practice still shows its questions", async () => {
+    const { s } = await open(0, undefined, undefined, true);
+    expect(s.questionCount).toBeGreaterThan(0);
   });
 });
