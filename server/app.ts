@@ -43,7 +43,7 @@ export async function buildServer(
         ? (_address: string, hop: number) => hop < (config.trustProxy as number)
         : config.trustProxy,
     // A number is not a message: no silent coercion of request values.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   const ctx: ServerContext = { config, store };
   store.setLog(app.log.child({ component: "store" }));

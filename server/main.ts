@@ -28,5 +28,5 @@ async function stop(signal: NodeJS.Signals) {
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
 
-await app.listen({ host: config.host, port: config.port });
-console.log(`砚舟驾考 is running: open http://${config.host}:${config.port}/`);
+const address = await app.listen({ host: config.host, port: config.port });
+console.log(`砚舟驾考 is running: open ${address}/`);

@@ -70,6 +70,16 @@ describe("per-address limits on the write endpoints", () => {
     expect([...statuses, (await via(2, "203.0.113.1")).statusCode]).toEqual([200, 200, 429]);
   });
 
+  it.each(["127.0.0.1", "::1", "::ffff:127.0.0.1"])(
+    "requests from this machine (%s) are not limited",
+    async (address) => {
+      server = await testServer({ errorRateMax: 1 });
+      const statuses = [];
+      for (let n = 0; n < 3; n++) statuses.push((await report(n, address)).statusCode);
+      expect(statuses).toEqual([200, 200, 200]);
+    },
+  );
+
   it("reading routes have no such limit", async () => {
     server = await testServer({ errorRateMax: 1, sendmailRateMax: 1 });
     const statuses = new Set<number>();

@@ -1,0 +1,86 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { openSqlite } from "./db";
+
+const root = resolve(import.meta.dirname, "..");
+let child: ChildProcess | undefined;
+afterEach(() => {
+  child?.kill("SIGKILL");
+  child = undefined;
+});
+
+/** The real server; resolves with its address once it listens. */
+function start(dataDir: string, output: string[]): Promise<URL> {
+  const proc = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      LOG_LEVEL: "info",
+      DATA_DIR: dataDir,
+      DATABASE_URL: "",
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  child = proc;
+  return new Promise((done, fail) => {
+    const take = (chunk: Buffer) => {
+      output.push(chunk.toString());
+      const found = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output.join(""));
+      if (found) done(new URL(found[1]));
+    };
+    proc.stdout?.on("data", take);
+    proc.stderr?.on("data", take);
+    proc.on("exit", (code) => fail(new Error(`server exited with ${code}: ${output.join("")}`)));
+  });
+}
+
+const until = (output: string[], text: string) =>
+  new Promise<void>((done) => {
+    const check = () => (output.join("").includes(text) ? done() : child?.stdout?.once("data", check));
+    check();
+  });
+
+describe("shutting down", () => {
+  it("finishes a report in flight, stores it, and exits cleanly", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "yz-shutdown-"));
+    const output: string[] = [];
+    const base = await start(dataDir, output);
+    const body = JSON.stringify({ msg: "sent while the server stops" });
+
+    // Headers first; the server's "100 Continue" says it holds the request, then the stop begins.
+    const req = request(new URL("/api/error", base), {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        "content-length": Buffer.byteLength(body),
+        expect: "100-continue",
+      },
+    });
+    const answered = new Promise<{ status: number; text: string }>((done) =>
+      req.on("response", (res) => {
+        let text = "";
+        res.on("data", (c) => {
+          text += c;
+        });
+        res.on("end", () => done({ status: res.statusCode ?? 0, text }));
+      }),
+    );
+    await new Promise((done) => req.on("continue", done));
+    const exited = new Promise<number | null>((done) => child?.on("exit", (code) => done(code)));
+    child?.kill("SIGTERM");
+    await until(output, "shutting down");
+    req.end(body);
+
+    expect(await answered).toEqual({ status: 200, text: '{"ok":1}' });
+    expect(await exited).toBe(0);
+    const store = openSqlite(dataDir);
+    expect((await store.errors()).map((e) => e.msg)).toEqual(["sent while the server stops"]);
+    await store.close();
+  }, 30_000);
+});
