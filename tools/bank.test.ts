@@ -7,7 +7,7 @@ import { K } from "../app/k";
 import { bank, fixtureBank, question } from "../app/testing/fixtureBank";
 import { bankFiles, buildBanks, loadSource, localise, translationProblems } from "./bankBuild";
 import { checkBank } from "./bankCheck";
-import { encryptText } from "./bankCrypto";
+import { decryptText, encryptText } from "./bankCrypto";
 
 describe("the bank tool", () => {
   it("encrypts what the app decrypts: the round trip gives the same object", async () => {
@@ -76,6 +76,12 @@ describe("the bank tool", () => {
     const built = buildBanks(dir, out).map((b) => b.name);
     expect(built.sort()).toEqual(["000", "040", "100", "140", "200", "240", "300"]);
     expect(readFileSync(join(out, "000.json"), "utf8")).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    // A translation file reaches the built bank of its language.
+    mkdirSync(join(dir, "tr", "wy"), { recursive: true });
+    writeFileSync(join(dir, "tr", "wy", "a.json"), JSON.stringify({ "101": { q: "توغرا" } }));
+    buildBanks(dir, out);
+    const built100 = JSON.parse(decryptText(readFileSync(join(out, "100.json"), "utf8")));
+    expect(built100.pdtSubjects[0].q).toBe("توغرا");
   });
 
   it("merges translation files and refuses one that changes the answer or the options", () => {

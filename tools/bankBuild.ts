@@ -107,8 +107,7 @@ export function buildBanks(contentDir: string, outDir: string): BuildResult[] {
     string,
     string[]
   >;
-  const source = (name: string) =>
-    JSON.parse(readFileSync(join(contentDir, `${name}.json`), "utf8")) as SourceBank;
+  const source = (name: string) => loadSource(contentDir, name);
   mkdirSync(outDir, { recursive: true });
   return bankFiles(Object.keys(manifest).sort()).map(({ name, key, lan }) => {
     const { bank, untranslated } = localise(manifest[key].map(source), lan);
