@@ -6,10 +6,14 @@ import type { Page } from "./types";
 type ErrorSink = (error: unknown) => void;
 
 /** The UI layer's catch: an error while drawing a page is reported once and the page goes blank. */
-class Boundary extends Component<{ onError: ErrorSink; children: ComponentChildren }, { failed: boolean }> {
+class Boundary extends Component<
+  { onError: ErrorSink; onFailed: () => void; children: ComponentChildren },
+  { failed: boolean }
+> {
   override state = { failed: false };
   override componentDidCatch(error: unknown): void {
     this.props.onError(error);
+    this.props.onFailed();
     this.setState({ failed: true });
   }
   render() {
@@ -39,7 +43,12 @@ class EntryHost extends Component<EntryProps> {
     const { entry, hidden, onError } = this.props;
     return (
       <div class="page" hidden={hidden} data-page={entry.id}>
-        <Boundary onError={onError}>
+        <Boundary
+          onError={onError}
+          onFailed={() => {
+            entry.failed = true;
+          }}
+        >
           <PageView page={entry.page} />
         </Boundary>
       </div>

@@ -46,6 +46,17 @@ describe("navigator", () => {
     expect(nav.depth).toBe(2);
   });
 
+  it("a page whose drawing failed is closed by the system back action, not asked", () => {
+    const r = recorder();
+    let asked = 0;
+    const nav = new Navigator({});
+    void nav.pushPage(r.page("home"));
+    void nav.pushPage(r.page("exam", { back: () => asked++ }));
+    (nav.entries[1] as { failed: boolean }).failed = true;
+    nav.back();
+    expect([asked, nav.depth, r.log]).toEqual([0, 1, ["dispose exam"]]);
+  });
+
   it("replacing the stack disposes every page; back on the only page leaves the app", () => {
     const r = recorder();
     let exits = 0;

@@ -5,6 +5,8 @@ export interface Entry {
   readonly page: Page;
   /** Set by the host component that draws this entry. */
   draw: () => void;
+  /** Set by the host when drawing the page failed: the page can show nothing, not even a dialog. */
+  failed: boolean;
 }
 
 interface StackEntry extends Entry {
@@ -71,11 +73,14 @@ export class Navigator {
     this.changed();
   }
 
-  /** The system back action (back button, Android back key). */
+  /**
+   * The system back action (back button, Android back key). A page whose drawing failed cannot
+   * show what its own back would open (an exit confirmation): the action closes it instead.
+   */
   back(): void {
     const top = this.stack.at(-1);
     if (!top) return;
-    if (top.page.back) top.page.back();
+    if (top.page.back && !top.failed) top.page.back();
     else if (this.stack.length > 1) this.remove(top, undefined);
     else this.exit();
   }
@@ -89,7 +94,7 @@ export class Navigator {
         if (entry) this.remove(entry, result);
       },
     };
-    entry = { id, page: build(ctx), draw: () => {}, resolve };
+    entry = { id, page: build(ctx), draw: () => {}, failed: false, resolve };
     return entry;
   }
 
