@@ -352,3 +352,32 @@ test.describe("pictures from the service", () => {
     });
   }
 });
+
+test.describe("web pages of the service", () => {
+  for (const fault of faults) {
+    const closes = fault === "unreachable" || fault === "500";
+    test(`the agreement ${fault}: ${closes ? "the web page closes itself" : "the page shows what came"}`, async ({
+      page,
+      reports,
+    }) => {
+      await breakService(page, "**/about/service.html", fault, { not: "a page" });
+      await openAccount(page);
+      await page.getByRole("button", { name: "服务协议" }).click();
+      const web = page.locator(".h5");
+      if (closes) {
+        // A failed load takes the learner back where the link was, without a message.
+        await expect(web).toHaveCount(0);
+        await expect(row(page, "软件版本")).toBeVisible();
+      } else {
+        await expect(web.locator("iframe")).toBeVisible();
+        const frame = page.frameLocator(".h5 iframe");
+        const expected = { slow: "服务协议", html: "Welcome to nginx!", "wrong shape": '{"not":"a page"}' };
+        await expect(frame.locator("body")).toContainText(expected[fault], afterSlow);
+        await expect(web).toHaveCount(1);
+      }
+      await expect(toast(page)).toHaveCount(0);
+      expect(reports.msgs).toEqual(["1.0.0"]);
+      expect(reports.pageErrors).toEqual([]);
+    });
+  }
+});
