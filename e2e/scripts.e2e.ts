@@ -1,0 +1,71 @@
+import type { Locator, Page } from "@playwright/test";
+import { dbRecord, expect, openApp, test } from "./fixtures";
+
+// This file checks fonts, not offline use: no service worker competing for the network.
+test.use({ serviceWorkers: "block" });
+
+type Diagnostics = { __yz: { nav: { push(name: string, args: object): Promise<unknown> } } };
+
+/**
+ * Characters of the element's text that its font family does not draw: each is measured in
+ * "<family>, monospace" and in monospace alone; a glyph the family lacks falls back to
+ * monospace and measures the same.
+ */
+async function missingGlyphs(element: Locator, family: string): Promise<string[]> {
+  return element.evaluate(async (element, fam) => {
+    await document.fonts.load(`40px ${fam}`, element.textContent ?? "");
+    const canvas = document.createElement("canvas").getContext("2d");
+    if (!canvas) throw new Error("no canvas");
+    const width = (font: string, ch: string) => {
+      canvas.font = font;
+      return canvas.measureText(ch).width;
+    };
+    const letters = [...new Set(element.textContent ?? "")].filter((ch) => /\p{L}/u.test(ch));
+    return letters.filter((ch) => width(`40px ${fam}, monospace`, ch) === width("40px monospace", ch));
+  }, family);
+}
+
+async function openPractice(page: Page, lan: string) {
+  await openApp(page, { db: dbRecord({ lan }) });
+  await page.waitForFunction(() => "__yz" in window);
+  await page.evaluate(
+    () => void (window as unknown as Diagnostics).__yz.nav.push("/exam", { type: 0, title: "顺序练习" }),
+  );
+  await expect(page.locator(".exam-question")).toBeVisible();
+}
+
+for (const lan of ["wy", "hy"]) {
+  test(`sequential practice in ${lan}: stem and options in the Arabic-script font, right to left`, async ({
+    page,
+  }, info) => {
+    await openPractice(page, lan);
+    // Move to a choice question, which has options to check as well.
+    const stem = page.locator(".exam-question > .sa-text").nth(1);
+    await expect(stem).toHaveAttribute("dir", "rtl");
+    expect(await stem.evaluate((e) => getComputedStyle(e).fontFamily)).toContain("Fwy");
+    expect(await stem.innerText()).toMatch(/[\u0600-\u06ff]{3}/);
+    expect(await missingGlyphs(stem, "Fwy")).toEqual([]);
+    await page.locator(".exam-barend").click();
+    await page.locator('.g[data-n="60"]').click();
+    const option = page.locator(".exam-option-row").first();
+    await expect(option).toHaveAttribute("dir", "rtl");
+    expect(await missingGlyphs(option.locator(".exam-option-text"), "Fwy")).toEqual([]);
+    await page.screenshot({ path: info.outputPath(`practice-${lan}.png`) });
+  });
+}
+
+test("Mongolian: texts drawn in Fmy fall back cleanly for the Chinese bank and draw Mongolian script", async ({
+  page,
+}, info) => {
+  await openPractice(page, "my");
+  const stem = page.locator(".exam-question > .sa-text").nth(1);
+  await expect(stem).toHaveAttribute("dir", "ltr");
+  expect(await stem.evaluate((e) => getComputedStyle(e).fontFamily)).toContain("Fmy");
+  // The Mongolian face is the one that draws Mongolian script: it loads for it.
+  const drawn = await page.evaluate(async () => {
+    const faces = await document.fonts.load("40px Fmy", "ᠮᠣᠩᠭᠣᠯ");
+    return faces.map((f) => `${f.family.replace(/"/g, "")}:${f.status}`);
+  });
+  expect(drawn).toEqual(["Fmy:loaded"]);
+  await page.screenshot({ path: info.outputPath("practice-my.png") });
+});
