@@ -2,6 +2,9 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { service } from "../service";
 
+/** Ten thousand runs take a few seconds; more while the rest of the suite shares the machine. */
+const slow = 30_000;
+
 const hostile = fc.oneof(
   fc.constantFrom(
     "//evil.example/x",
@@ -22,19 +25,23 @@ const hostile = fc.oneof(
 );
 
 describe("news addresses built from any href or pic", () => {
-  it("stay on the service's own address", () => {
-    const own = new URL(service.base);
-    fc.assert(
-      fc.property(hostile, (path) => {
-        const url = new URL(service.newsFile(path));
-        expect([url.protocol, url.host, url.username, url.password]).toEqual([
-          own.protocol,
-          own.host,
-          "",
-          "",
-        ]);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    "stay on the service's own address",
+    () => {
+      const own = new URL(service.base);
+      fc.assert(
+        fc.property(hostile, (path) => {
+          const url = new URL(service.newsFile(path));
+          expect([url.protocol, url.host, url.username, url.password]).toEqual([
+            own.protocol,
+            own.host,
+            "",
+            "",
+          ]);
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+    slow,
+  );
 });

@@ -11,6 +11,9 @@ import { UnreadableEf } from "./ef";
 import { fakeContext } from "./examTesting";
 import { ExamState } from "./state";
 
+/** Ten thousand runs take a few seconds; more while the rest of the suite shares the machine. */
+const slow = 30_000;
+
 /** The fixture bank under every name the four languages, six classes and two subjects give. */
 const assets: Record<string, string> = {};
 const shipped = bankAsset(fixtureBank());
@@ -56,64 +59,68 @@ function useEveryControl(s: ExamState): void {
 }
 
 describe("practice screen opening with any stored db and ef", () => {
-  it("shows the bank, or nothing with the error, and keeps every unreadable text", async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(0, 1, 2, 8, 161, 162),
-        maybe(dbText),
-        maybe(efText),
-        async (type, db, ef) => {
-          const { s, p, failure } = await open(type, db, ef);
-          const lists = ef === undefined || ef === "" ? { eq: [], fq: [] } : expectedEf(ef);
-          const record = db === undefined || db === "" ? {} : firstObject(db);
-          if (!lists) {
-            expect(failure).toBeInstanceOf(UnreadableEf);
-            expect(p.store.data.get(keptKey("ef"))).toBe(ef);
-          } else {
-            if (ef === undefined || ef === "") expect(p.store.data.get("ef")).toBe(emptyEf);
-            expect([s.wrongList, s.favouriteList]).toEqual([lists.eq, lists.fq]);
-          }
-          if (lists && !record) {
-            expect(failure).toBeInstanceOf(UnreadableRecord);
-            expect(p.store.data.get(keptKey("db"))).toBe(db);
-            expect(SA.cfg).toEqual(defaultCfg());
-          }
-          if (lists && record) {
-            const cfg = expectedCfg(record);
-            expect(SA.cfg).toEqual(cfg);
-            const name = bankName(cfg.lan, cfg.car, cfg.curr);
-            if (`json/${name}.json` in assets) {
-              expect(failure).toBeUndefined();
-              expect(s.bankName).toBe(name);
-              if (type === 0) expect(s.questionCount).toBeGreaterThan(0);
-              const resumes = s.layers.all.some(({ dialog }) => dialog.kind === "resume");
-              const offered = (type === 0 || type === 8) && cfg.currf === name && cfg.currc > 1;
-              expect(resumes).toBe(offered && cfg.currc <= s.questionCount);
+  it(
+    "shows the bank, or nothing with the error, and keeps every unreadable text",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(0, 1, 2, 8, 161, 162),
+          maybe(dbText),
+          maybe(efText),
+          async (type, db, ef) => {
+            const { s, p, failure } = await open(type, db, ef);
+            const lists = ef === undefined || ef === "" ? { eq: [], fq: [] } : expectedEf(ef);
+            const record = db === undefined || db === "" ? {} : firstObject(db);
+            if (!lists) {
+              expect(failure).toBeInstanceOf(UnreadableEf);
+              expect(p.store.data.get(keptKey("ef"))).toBe(ef);
             } else {
-              expect(failure).toBeDefined();
+              if (ef === undefined || ef === "") expect(p.store.data.get("ef")).toBe(emptyEf);
+              expect([s.wrongList, s.favouriteList]).toEqual([lists.eq, lists.fq]);
             }
-          }
-          if (failure !== undefined) {
-            expect(s.questionCount).toBe(0);
-            expect(s.question).toBeUndefined();
-          }
-          useEveryControl(s);
-          s.dispose();
-          await settled(Promise.resolve());
-          // Whatever was written, nothing unreadable was lost.
-          for (const [key, text] of [
-            ["db", db],
-            ["ef", ef],
-          ] as const) {
-            if (text === undefined || p.store.data.get(key) === text) continue;
-            const readable = key === "db" ? firstObject(text) : expectedEf(text);
-            if (!readable && text !== "") expect(p.store.data.get(keptKey(key)), key).toBe(text);
-          }
-        },
-      ),
-      { numRuns: 10_000 },
-    );
-  });
+            if (lists && !record) {
+              expect(failure).toBeInstanceOf(UnreadableRecord);
+              expect(p.store.data.get(keptKey("db"))).toBe(db);
+              expect(SA.cfg).toEqual(defaultCfg());
+            }
+            if (lists && record) {
+              const cfg = expectedCfg(record);
+              expect(SA.cfg).toEqual(cfg);
+              const name = bankName(cfg.lan, cfg.car, cfg.curr);
+              if (`json/${name}.json` in assets) {
+                expect(failure).toBeUndefined();
+                expect(s.bankName).toBe(name);
+                if (type === 0) expect(s.questionCount).toBeGreaterThan(0);
+                const resumes = s.layers.all.some(({ dialog }) => dialog.kind === "resume");
+                const offered = (type === 0 || type === 8) && cfg.currf === name && cfg.currc > 1;
+                expect(resumes).toBe(offered && cfg.currc <= s.questionCount);
+              } else {
+                expect(failure).toBeDefined();
+              }
+            }
+            if (failure !== undefined) {
+              expect(s.questionCount).toBe(0);
+              expect(s.question).toBeUndefined();
+            }
+            useEveryControl(s);
+            s.dispose();
+            await settled(Promise.resolve());
+            // Whatever was written, nothing unreadable was lost.
+            for (const [key, text] of [
+              ["db", db],
+              ["ef", ef],
+            ] as const) {
+              if (text === undefined || p.store.data.get(key) === text) continue;
+              const readable = key === "db" ? firstObject(text) : expectedEf(text);
+              if (!readable && text !== "") expect(p.store.data.get(keptKey(key)), key).toBe(text);
+            }
+          },
+        ),
+        { numRuns: 10_000 },
+      );
+    },
+    slow,
+  );
 });
 
 describe("a stored wrong-question list with a repeated ID", () => {
