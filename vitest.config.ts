@@ -12,5 +12,7 @@ export default defineConfig({
     ],
     environment: "node",
     restoreMocks: true,
+    // The stored-data property tests run ten thousand cases each.
+    testTimeout: 30_000,
   },
 });

@@ -85,7 +85,7 @@ test("the pickers change the record: Uyghur at once, a certificate class with su
   await page.getByRole("button", { name: "Uyghur" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(row(page, "语言")).toContainText("ئۇيغۇرچە");
-  await expect(row(page, "语言").locator('[lang="wy"]').first()).toHaveAttribute("dir", "rtl");
+  await expect(row(page, "语言").locator('[data-lan="wy"]').first()).toHaveAttribute("dir", "rtl");
 
   await row(page, "车型").click();
   // Class names are translated too: 客运 is the fifth class.

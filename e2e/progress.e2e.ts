@@ -163,9 +163,7 @@ test.describe("a store that refuses every write", () => {
     expect(reports.pageErrors).toEqual([]);
   });
 
-  // Fault in app/exam/ef.ts:55 (its author's file): on a first use the empty "ef" record is
-  // written and waited for, so a refused write ends the opening and the practice stays empty.
-  test.fail("a first practice opens its questions", async ({ page }) => {
+  test("a first practice opens its questions", async ({ page }) => {
     await openFull(page, { db: dbRecord() });
     await page.getByRole("button", { name: "顺序练习" }).click();
     await expect(stem(page)).toHaveText(`1. ${list[0].q}`, { timeout: 3000 });
@@ -205,7 +203,7 @@ test.describe("a store that refuses every write", () => {
     await page.getByRole("button", { name: "我的" }).click();
     await row(page, "语言").click();
     await page.getByRole("button", { name: "Kazakh" }).click();
-    await expect(row(page, "语言").locator('[lang="hy"]').first()).toHaveAttribute("dir", "rtl");
+    await expect(row(page, "语言").locator('[data-lan="hy"]').first()).toHaveAttribute("dir", "rtl");
     await expect(page.getByRole("dialog")).toHaveCount(1);
     await expect
       .poll(() => reports.msgs)

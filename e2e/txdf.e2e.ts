@@ -38,7 +38,7 @@ test("in Uyghur the categories stand one to a row, translated", async ({ page })
   await expect(items.first()).toBeVisible();
   const [a, b] = [await items.nth(0).boundingBox(), await items.nth(1).boundingBox()];
   expect(b?.y).toBeGreaterThan((a?.y ?? 0) + (a?.height ?? 0) - 1);
-  await expect(page.locator('.tx-item[data-code="11"] [lang="wy"]').first()).not.toHaveText("标志题");
+  await expect(page.locator('.tx-item[data-code="11"] [data-lan="wy"]').first()).not.toHaveText("标志题");
 });
 
 /** Answers the question on screen wrongly, using the bank to know the right answer. */

@@ -23,6 +23,12 @@ describe("the ef record", () => {
     expect(s.writes).toEqual([["ef", '[{"eq":[],"fq":[]}]']]);
   });
 
+  it("a refused first write still gives empty lists to practise with", async () => {
+    const { s, ef } = storeOf();
+    s.failWrites = new Error("QuotaExceededError");
+    expect(await loadEf(ef)).toEqual({ eq: [], fq: [] });
+  });
+
   it.each([
     ["not JSON", "[{eq"],
     ["an object, not an array", '{"eq":[],"fq":[]}'],

@@ -1,3 +1,4 @@
+import { error } from "../error";
 import { keptKey } from "../Fun";
 import type { QuestionId } from "./modes";
 
@@ -45,14 +46,20 @@ export function decodeEf(text: string): EfLists {
 }
 
 /**
- * Loads the lists. Nothing stored: writes the empty record first. Unreadable: keeps the text
+ * Loads the lists. Nothing stored: writes the empty record first (a refused write is reported,
+ * the lists stay usable). Unreadable: keeps the text
  * under a second key (the first copy wins, later ones may be our own writes) and throws.
  */
 export async function loadEf(store: EfStore): Promise<EfLists> {
   const text = await store.dbGet(efKey);
   if (text === undefined || text === "") {
     const empty = { eq: [], fq: [] };
-    await store.dbSet(efKey, encodeEf(empty));
+    try {
+      await store.dbSet(efKey, encodeEf(empty));
+    } catch (refused) {
+      // A full or broken store must not keep the learner from practising: report and go on.
+      error(refused);
+    }
     return empty;
   }
   try {

@@ -135,9 +135,7 @@ describe("a stored wrong-question list with a repeated ID", () => {
 });
 
 describe("a store that refuses every write", () => {
-  // Fault in app/exam/ef.ts:55 (its author's file): the empty record of a first use is written
-  // and waited for, so the refusal ends the opening before the bank is read.
-  it.fails("a first practice still shows its questions", async () => {
+  it("a first practice still shows its questions", async () => {
     const { s } = await open(0, undefined, undefined, true);
     expect(s.questionCount).toBeGreaterThan(0);
   });

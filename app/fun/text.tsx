@@ -32,6 +32,17 @@ export function isRtl(language: string): boolean {
   return language !== "cn" && language !== "my";
 }
 
+/**
+ * The BCP 47 tag of a drawn string. Texts without a translation stay Chinese in every
+ * language, so the tag follows the script actually drawn.
+ */
+export function langTag(language: string, text: string): string {
+  if ((language === "wy" || language === "hy") && /[\u0600-\u06ff]/.test(text))
+    return language === "wy" ? "ug" : "kk-Arab";
+  if (language === "my" && /[\u1800-\u18af]/.test(text)) return "mn-Mong";
+  return "zh-CN";
+}
+
 export function drawnText(ctx: TextContext, text: string, options: TextOptions = {}): string {
   const language = options.clan ? options.clan : ctx.lan;
   return (language === "cn" ? text : ctx.str(text)) + (options.expand ?? "");
@@ -42,6 +53,7 @@ export function textElement(ctx: TextContext, text: string, options: TextOptions
   const language = options.clan ? options.clan : ctx.lan;
   const family = fontFamily(language);
   const rtl = isRtl(language);
+  const drawn = drawnText(ctx, text, options);
   const style: JSX.CSSProperties = {
     color: css(options.color ?? 0xff666666),
     // rem follows the user's text size, as the platform scales drawn text.
@@ -52,8 +64,14 @@ export function textElement(ctx: TextContext, text: string, options: TextOptions
   };
   if (family) style.fontFamily = `${family}, sans-serif`;
   return (
-    <span class="sa-text" dir={rtl ? "rtl" : "ltr"} lang={language} style={style}>
-      {drawnText(ctx, text, options)}
+    <span
+      class="sa-text"
+      dir={rtl ? "rtl" : "ltr"}
+      lang={langTag(language, drawn)}
+      data-lan={language}
+      style={style}
+    >
+      {drawn}
     </span>
   );
 }

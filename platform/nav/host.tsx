@@ -1,7 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
 import type { Entry, Navigator } from "./navigator";
-import type { Page } from "./types";
 
 type ErrorSink = (error: unknown) => void;
 
@@ -21,8 +20,20 @@ class Boundary extends Component<
   }
 }
 
-function PageView({ page }: { page: Page }) {
-  return <>{page.view()}</>;
+/**
+ * A page's own drawing: only when the page asks for it (entry.draw). Covering or uncovering
+ * the page toggles its frame, never draws the page again.
+ */
+class PageView extends Component<{ entry: Entry }> {
+  override componentDidMount(): void {
+    this.props.entry.draw = () => this.forceUpdate();
+  }
+  override shouldComponentUpdate(next: { entry: Entry }): boolean {
+    return next.entry !== this.props.entry;
+  }
+  render() {
+    return <>{this.props.entry.page.view()}</>;
+  }
 }
 
 interface EntryProps {
@@ -31,11 +42,8 @@ interface EntryProps {
   onError: ErrorSink;
 }
 
-/** One page; it draws again only when it asks to, or when it is covered or uncovered. */
+/** One page's frame, hidden while another page covers it. */
 class EntryHost extends Component<EntryProps> {
-  override componentDidMount(): void {
-    this.props.entry.draw = () => this.forceUpdate();
-  }
   override shouldComponentUpdate(next: EntryProps): boolean {
     return next.hidden !== this.props.hidden || next.entry !== this.props.entry;
   }
@@ -49,7 +57,7 @@ class EntryHost extends Component<EntryProps> {
             entry.failed = true;
           }}
         >
-          <PageView page={entry.page} />
+          <PageView entry={entry} />
         </Boundary>
       </div>
     );
