@@ -15,7 +15,8 @@ export function isRight(q: Pick<Question, "a">, answer: string): boolean {
 /** The wrong-question rule after a judged answer; returns the list unchanged when nothing moves. */
 export function updateWrongList(list: QuestionId[], id: QuestionId, right: boolean): QuestionId[] {
   const index = list.indexOf(id);
-  if (right && index >= 0) return list.filter((_, i) => i !== index);
+  // Every copy goes: a list stored by an older or damaged copy of the app may repeat an ID.
+  if (right && index >= 0) return list.filter((other) => other !== id);
   if (!right && index < 0) return [...list, id];
   return list;
 }

@@ -124,9 +124,7 @@ describe("practice screen opening with any stored db and ef", () => {
 });
 
 describe("a stored wrong-question list with a repeated ID", () => {
-  // Fault in app/exam (its author's files): "eq" is taken as stored, so a repeated ID survives
-  // the right answer that should take the question out of the book.
-  it.fails("loses the question once it is answered right", async () => {
+  it("loses the question once it is answered right", async () => {
     const { s } = await open(0, undefined, JSON.stringify([{ eq: [201, 201], fq: [] }]));
     s._jump(s.questionList.findIndex((q) => q.n === 201) + 1);
     s._answer("C");
