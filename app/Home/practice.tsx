@@ -24,7 +24,13 @@ const entries: Record<number, Entry> = {
 function EntryButton({ s, assets, entry }: { s: HomeState; assets: Assets; entry: Entry }) {
   return (
     <button type="button" class="home-entry" data-entry={entry.n} onClick={() => entry.tap(s)}>
-      <img src={assets.url(`images/${entry.n}.jpg`)} alt="" style={{ width: `${SA.width(100)}px` }} />
+      <img
+        src={assets.url(`images/${entry.n}.jpg`)}
+        alt=""
+        width={160}
+        height={160}
+        style={{ width: `${SA.width(100)}px`, height: "auto" }}
+      />
       {SA.text(entry.label)}
       <div style={{ height: `${SA.height(30)}px` }} />
     </button>
@@ -60,7 +66,10 @@ export function PracticeSection({ s, assets }: { s: HomeState; assets: Assets })
       <NetPicture
         class="home-wide"
         src={service.subjectBanner(curr)}
-        style={{ width: `${SA.width(750)}px` }}
+        // The service's banners are 750 × 300: the space is kept before the picture arrives.
+        width={750}
+        height={300}
+        style={{ width: `${SA.width(750)}px`, height: "auto" }}
         onClick={() => s._banner()}
       />
       <div style={{ height: `${SA.height(30)}px` }} />
