@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 
-type Props = JSX.HTMLAttributes<HTMLImageElement> & { src: string };
+type Props = JSX.ImgHTMLAttributes<HTMLImageElement> & { src: string };
 
 /**
  * A picture from the service server: one that cannot load leaves its place empty. Its report
