@@ -49,7 +49,7 @@ const documentType = /^(text\/html|image\/svg\+xml|application\/xhtml\+xml|text\
  */
 export function securityHeaders(app: FastifyInstance, config: Pick<ServerConfig, "frameAncestors">): void {
   const policy = contentSecurityPolicy(config);
-  app.addHook("onSend", async (_request, reply, payload) => {
+  app.addHook("onSend", (_request, reply, payload, done) => {
     reply.header("x-content-type-options", "nosniff");
     if (!reply.hasHeader("referrer-policy"))
       reply.header("referrer-policy", "strict-origin-when-cross-origin");
@@ -60,6 +60,6 @@ export function securityHeaders(app: FastifyInstance, config: Pick<ServerConfig,
         reply.header("x-frame-options", "SAMEORIGIN");
       }
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -63,6 +63,8 @@ export function migrateSqlite(db: Database.Database): void {
 class SqliteStore implements ReportStore {
   readonly kind = "sqlite" as const;
   private db: Database.Database | undefined;
+  /** The inserts of the open connection, prepared once. */
+  private commit: ((rows: PendingRow[]) => void) | undefined;
   private inode = 0;
   private opened = false;
   private closing = false;
@@ -151,17 +153,8 @@ class SqliteStore implements ReportStore {
 
   private write(rows: PendingRow[]): void {
     try {
-      const db = this.connection(true);
-      const insertError = db.prepare(
-        "INSERT INTO error_reports (msg, user_agent, received_at) VALUES (?, ?, ?)",
-      );
-      const insertFeedback = db.prepare("INSERT INTO feedback (title, note, received_at) VALUES (?, ?, ?)");
-      db.transaction(() => {
-        for (const row of rows) {
-          if (row.kind === "errors") insertError.run(row.report.msg, row.report.userAgent, row.receivedAt);
-          else insertFeedback.run(row.feedback.title, row.feedback.note, row.receivedAt);
-        }
-      })();
+      this.connection(true);
+      this.commit?.(rows);
       this.availability.up();
     } catch (cause) {
       throw this.failed(cause);
@@ -200,6 +193,10 @@ class SqliteStore implements ReportStore {
     const db = new Database(this.file, { fileMustExist: info !== undefined });
     try {
       db.pragma("journal_mode = WAL");
+      // A commit is safe from a crash of the server at once, and from a crash of the machine
+      // from the next checkpoint on; syncing every commit to the disk would block the event
+      // loop for a disk flush per batch and halve the reports taken a second.
+      db.pragma("synchronous = NORMAL");
       db.pragma("busy_timeout = 1000");
       migrateSqlite(db);
     } catch (cause) {
@@ -207,6 +204,7 @@ class SqliteStore implements ReportStore {
       throw cause;
     }
     this.db = db;
+    this.commit = committer(db);
     this.inode = statSync(this.file).ino;
     this.opened = true;
     return db;
@@ -229,12 +227,25 @@ class SqliteStore implements ReportStore {
   private release(): void {
     const db = this.db;
     this.db = undefined;
+    this.commit = undefined;
     try {
       db?.close();
     } catch {
       // Closing a broken handle: nothing more to save.
     }
   }
+}
+
+/** One transaction for a batch of rows, with statements prepared once per connection. */
+function committer(db: Database.Database): (rows: PendingRow[]) => void {
+  const insertError = db.prepare("INSERT INTO error_reports (msg, user_agent, received_at) VALUES (?, ?, ?)");
+  const insertFeedback = db.prepare("INSERT INTO feedback (title, note, received_at) VALUES (?, ?, ?)");
+  return db.transaction((rows: PendingRow[]) => {
+    for (const row of rows) {
+      if (row.kind === "errors") insertError.run(row.report.msg, row.report.userAgent, row.receivedAt);
+      else insertFeedback.run(row.feedback.title, row.feedback.note, row.receivedAt);
+    }
+  });
 }
 
 function problemOf(cause: unknown): string {

@@ -1,0 +1,8 @@
+// The baseline: a bare Fastify route that parses the same JSON body and stores nothing.
+import Fastify from "fastify";
+
+const app = Fastify();
+app.post("/bare", async () => ({ ok: 1 }));
+const address = await app.listen({ host: "127.0.0.1", port: 0 });
+console.log(`listening at ${address}`);
+process.on("SIGTERM", () => void app.close().then(() => process.exit(0)));
