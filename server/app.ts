@@ -36,6 +36,9 @@ export async function buildServer(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 64 * 1024,
+    // A question report travels in the address: its longest note, in Chinese and percent-encoded,
+    // is about 36 KiB, more than Node's usual 16 KiB of request head.
+    http: { maxHeaderSize: 64 * 1024 },
     // A slow client cannot hold a connection open for ever.
     requestTimeout: 30_000,
     trustProxy:
