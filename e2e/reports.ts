@@ -20,7 +20,14 @@ function watch(context: BrowserContext): Watch {
     const body = request.postDataJSON() as { msg?: unknown } | null;
     msgs.push(typeof body?.msg === "string" ? body.msg : JSON.stringify(body));
   });
-  context.on("page", (page) => page.on("pageerror", (e) => pageErrors.push(String(e))));
+  context.on("page", (page) =>
+    page.on("pageerror", (e) => {
+      // The fixtures' seeding script runs in every frame, also in the browser's own error page
+      // of a web page that failed to load, where storage is closed to it: not the app's error.
+      if (/Failed to read the 'sessionStorage' property/.test(String(e))) return;
+      pageErrors.push(String(e));
+    }),
+  );
   return {
     msgs,
     pageErrors,
