@@ -65,6 +65,7 @@ class PostgresStore implements ReportStore {
       connectionTimeoutMillis: 5_000,
       idleTimeoutMillis: 30_000,
       statement_timeout: 10_000,
+      application_name: "yz-service",
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
     // A connection lost, idle in the pool or between two statements of a write: noted here,
