@@ -13,7 +13,10 @@ export function installErrorHooks(win: Window = window): void {
     (event) => {
       const target = event.target;
       if (target instanceof HTMLImageElement) {
-        error(`picture failed to load: ${target.currentSrc || target.src}`);
+        // A user's own picture (from the login) is reported without its address.
+        const where =
+          target.dataset.private === undefined ? target.currentSrc || target.src : "the user's picture";
+        error(`picture failed to load: ${where}`);
         return;
       }
       if (target instanceof HTMLMediaElement) return; // players report their own failures

@@ -71,22 +71,17 @@ test("a login, a failed login and a logout leave no code, token or answer in any
   expect(tokens.filter((t) => store.includes(t))).toEqual([]);
 });
 
-// Fault in app/hooks.ts (not among this suite's files): a picture that fails is reported with
-// its address, and the account screen's picture is the "headimgurl" of WeChat's answer.
-test.fail(
-  "a WeChat picture that cannot be loaded is reported without its address",
-  async ({ page, reports }) => {
-    const trail = followLogin(page);
-    await openApp(page, { db: dbRecord() });
-    await page.getByRole("button", { name: "我的" }).click();
-    await logIn(page);
-    await page.route("**/wx/dev-avatar.svg", (route) => route.fulfill({ status: 404 }));
-    await page.getByRole("button", { name: "考证" }).click();
-    await page.getByRole("button", { name: "我的" }).click();
-    await expect.poll(() => reports.about("picture").length).toBe(1);
-    expect(secretsIn(reports.msgs, [trail.avatar])).toEqual([]);
-  },
-);
+test("a WeChat picture that cannot be loaded is reported without its address", async ({ page, reports }) => {
+  const trail = followLogin(page);
+  await openApp(page, { db: dbRecord() });
+  await page.getByRole("button", { name: "我的" }).click();
+  await logIn(page);
+  await page.route("**/wx/dev-avatar.svg", (route) => route.fulfill({ status: 404 }));
+  await page.getByRole("button", { name: "考证" }).click();
+  await page.getByRole("button", { name: "我的" }).click();
+  await expect.poll(() => reports.about("picture").length).toBe(1);
+  expect(secretsIn(reports.msgs, [trail.avatar])).toEqual([]);
+});
 
 test("the reports the server stored so far in this run carry no secret", async () => {
   const stored = storedReports();

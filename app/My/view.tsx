@@ -83,7 +83,8 @@ export function MyView({ s, deps }: { s: MyState; deps: Deps }) {
             style={{ width: `${SA.width(200)}px`, height: `${SA.width(200)}px` }}
             onClick={() => void s._login(true)}
           >
-            <img src={picture} alt="" />
+            {/* The user's own picture: its address is never put into an error report. */}
+            <img src={picture} alt="" data-private={cfg.name === "" ? undefined : ""} />
           </button>
           {gap(20)}
           <button type="button" class="my-name" onClick={() => void s._login()}>
