@@ -1,4 +1,7 @@
 import { createHash } from "node:crypto";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { testServer } from "../testServer";
 
@@ -6,6 +9,13 @@ let server: Awaited<ReturnType<typeof testServer>>;
 afterEach(() => server.close());
 
 const get = (url: string) => server.app.inject({ method: "GET", url });
+
+/** A built app of one page, so "/" is served without running the real build first. */
+function builtApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), "yz-dist-"));
+  writeFileSync(join(dir, "index.html"), "<!doctype html><title>砚舟驾考</title>");
+  return dir;
+}
 
 /** The policy as a map from directive to its sources. */
 function directives(policy: unknown): Record<string, string[]> {
@@ -21,7 +31,7 @@ describe("security headers", () => {
   it.each(["/", "/ad_link/app_1.html", "/pic/wy", "/video/app_cn.html", "/news/k1/exam_cn.html"])(
     "the page %s may run only this origin's scripts and be framed only by this origin",
     async (url) => {
-      server = await testServer();
+      server = await testServer({ distDir: builtApp() });
       const res = await get(url);
       expect(res.statusCode).toBe(200);
       const csp = directives(res.headers["content-security-policy"]);
