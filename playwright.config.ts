@@ -7,6 +7,7 @@ export const e2eDataDir = process.env.E2E_DATA_DIR ?? "test-results/server-data"
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  globalTeardown: "./e2e/teardown.ts",
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
