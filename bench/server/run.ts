@@ -12,6 +12,7 @@ const timeLimitMs = 240_000;
 const secondsPerRun = 2;
 const rounds = 3;
 const target = 0.5;
+const errorRateMax = 120;
 
 const watchdog = setTimeout(() => {
   console.error(`bench:server: still running after ${timeLimitMs / 1000} s, stopping`);
@@ -33,6 +34,7 @@ const server = await start(
     LOG_LEVEL: "info",
     // The rate-limit run speaks for one learner through X-Forwarded-For, as a proxy would.
     TRUST_PROXY: "127.0.0.1",
+    ERROR_RATE_MAX: String(errorRateMax),
   },
   /Server listening at (http:\/\/127\.0\.0\.1:\d+)/,
 );
@@ -107,10 +109,11 @@ try {
     );
   }
 
-  // One address past its limit (the server's default, 120 a minute), 100 connections at once.
+  // One address past its limit, 100 connections at once.
   const limited = await measured(100, 2_000, { "x-forwarded-for": "198.51.100.9" });
   console.log(
-    `one address, 2000 requests:  ${statusText(limited.outcome)}; stored ${limited.stored} = 2xx: ` +
+    `one address limited to ${errorRateMax} a minute, 2000 requests: ${statusText(limited.outcome)}; ` +
+      `stored ${limited.stored} = 2xx: ` +
       check("rate limit", limited.outcome, limited.stored),
   );
 
