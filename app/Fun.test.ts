@@ -59,6 +59,13 @@ describe("settings record", () => {
     },
   );
 
+  it("keeps a later, different unreadable record beside the first kept one", async () => {
+    const p = setup({ db: "broken one", [keptKey("db")]: "broken before" });
+    await expect(SA.startupLoad()).rejects.toThrow(/cannot be read/);
+    expect(p.store.data.get(keptKey("db"))).toBe("broken before");
+    expect(p.store.data.get(`${keptKey("db")}.2`)).toBe("broken one");
+  });
+
   it("keeps the last five results, oldest first", async () => {
     for (let i = 1; i <= 6; i++) await SA.appendHistory({ time: `t${i}`, f: String(i * 10) });
     expect(SA.cfg.ls.map((e) => e.f)).toEqual(["20", "30", "40", "50", "60"]);

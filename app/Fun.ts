@@ -148,11 +148,32 @@ export const SA = {
   },
 };
 
+/** How many different unreadable texts of one key are kept. */
+const keptCopies = 10;
+
+/**
+ * Keeps an unreadable stored text under keptKey(key) or, when that already holds a different
+ * text, under the next free keptKey(key).2, .3 …: no learner's text is written over.
+ */
+export async function keepCopy(
+  store: { dbGet(key: string): Promise<string | undefined>; dbSet(key: string, text: string): Promise<void> },
+  key: string,
+  text: string,
+): Promise<void> {
+  for (let n = 1; n <= keptCopies; n++) {
+    const slot = n === 1 ? keptKey(key) : `${keptKey(key)}.${n}`;
+    const held = await store.dbGet(slot);
+    if (held === text) return;
+    if (held === undefined) {
+      await store.dbSet(slot, text);
+      return;
+    }
+  }
+}
+
 async function keepUnreadable(key: string, text: string): Promise<void> {
-  const kept = keptKey(key);
   try {
-    // The first copy is the one worth keeping: later ones may be our own broken writes.
-    if ((await SA.dbGet(kept)) === undefined) await SA.dbSet(kept, text);
+    await keepCopy(SA, key, text);
     unkept.delete(key);
   } catch (refused) {
     unkept.set(key, text);

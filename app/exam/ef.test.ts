@@ -43,9 +43,12 @@ describe("the ef record", () => {
     expect(s.data.get("ef")).toBe(text);
   });
 
-  it("keeps the first unreadable copy, not a later one", async () => {
+  it("keeps a second, different unreadable text beside the first, and the same text once", async () => {
     const { s, ef } = storeOf({ ef: "second", "ef.unreadable": "first" });
     await expect(loadEf(ef)).rejects.toBeInstanceOf(UnreadableEf);
+    await expect(loadEf(ef)).rejects.toBeInstanceOf(UnreadableEf);
     expect(s.data.get("ef.unreadable")).toBe("first");
+    expect(s.data.get("ef.unreadable.2")).toBe("second");
+    expect(s.data.has("ef.unreadable.3")).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { error } from "../error";
-import { keptKey } from "../Fun";
+import { keepCopy } from "../Fun";
 import type { QuestionId } from "./modes";
 
 /** The wrong-question and favourite lists, stored together under "ef". */
@@ -48,7 +48,7 @@ export function decodeEf(text: string): EfLists {
 /**
  * Loads the lists. Nothing stored: writes the empty record first (a refused write is reported,
  * the lists stay usable). Unreadable: keeps the text
- * under a second key (the first copy wins, later ones may be our own writes) and throws.
+ * beside any earlier kept copy (nothing is written over) and throws.
  */
 export async function loadEf(store: EfStore): Promise<EfLists> {
   const text = await store.dbGet(efKey);
@@ -65,8 +65,7 @@ export async function loadEf(store: EfStore): Promise<EfLists> {
   try {
     return decodeEf(text);
   } catch (unreadable) {
-    const kept = keptKey(efKey);
-    if ((await store.dbGet(kept)) === undefined) await store.dbSet(kept, text);
+    await keepCopy(store, efKey, text);
     throw unreadable;
   }
 }
