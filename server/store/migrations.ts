@@ -38,10 +38,11 @@ CREATE TABLE IF NOT EXISTS feedback (
   },
   {
     id: 2,
-    name: "reports by time",
-    sql: `
-CREATE INDEX IF NOT EXISTS error_reports_received_at ON error_reports (received_at);
-CREATE INDEX IF NOT EXISTS feedback_received_at ON feedback (received_at);`,
+    name: "question reports by time",
+    // Question reports are few and read by time. Error reports come in floods and get no index
+    // beyond their key: each commit then writes one table page, not two, and the operator's
+    // count since a moment scans the table (a million reports in about a tenth of a second).
+    sql: "CREATE INDEX IF NOT EXISTS feedback_received_at ON feedback (received_at);",
   },
 ];
 
