@@ -1,7 +1,9 @@
 import pg from "pg";
 import {
   type AppliedMigration,
+  type Feedback,
   type ListQuery,
+  type Report,
   type ReportKind,
   type ReportStore,
   type StoreLog,
@@ -84,11 +86,11 @@ class PostgresStore implements ReportStore {
     return this.availability.status();
   }
 
-  addError(report: Parameters<ReportStore["addError"]>[0]): Promise<void> {
+  addError(report: Report): Promise<void> {
     return this.enqueue(errorRow(report));
   }
 
-  addFeedback(feedback: Parameters<ReportStore["addFeedback"]>[0]): Promise<void> {
+  addFeedback(feedback: Feedback): Promise<void> {
     return this.enqueue(feedbackRow(feedback));
   }
 

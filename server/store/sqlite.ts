@@ -3,7 +3,9 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import {
   type AppliedMigration,
+  type Feedback,
   type ListQuery,
+  type Report,
   type ReportKind,
   type ReportStore,
   type StoreLog,
@@ -91,11 +93,11 @@ class SqliteStore implements ReportStore {
     return this.availability.status();
   }
 
-  addError(report: Parameters<ReportStore["addError"]>[0]): Promise<void> {
+  addError(report: Report): Promise<void> {
     return this.enqueue(errorRow(report));
   }
 
-  addFeedback(feedback: Parameters<ReportStore["addFeedback"]>[0]): Promise<void> {
+  addFeedback(feedback: Feedback): Promise<void> {
     return this.enqueue(feedbackRow(feedback));
   }
 
