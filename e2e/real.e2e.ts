@@ -193,7 +193,7 @@ test("in Uyghur the question runs right to left, the terminal's own texts stay C
   const real = await openSimulator(page, { lan: "wy", car: 0, curr: 1 });
   await real.locator(".real-confirm").click();
   await expect(real.locator(".real-question .sa-text").first()).toHaveAttribute("dir", "rtl");
-  await expect(real.locator(".real-question .sa-text").first()).toHaveAttribute("lang", "wy");
+  await expect(real.locator(".real-question .sa-text").first()).toHaveAttribute("lang", "ug");
   await expect(key(real, "下一题").locator(".sa-text")).toHaveAttribute("dir", "ltr");
   await expect(key(real, "下一题")).toHaveText("下一题");
   await expect(real.locator("[data-clock]")).toHaveText("59 : 59");
