@@ -10,10 +10,23 @@ export interface Child {
 
 const running = new Set<ChildProcess>();
 
-/** Kills whatever is still running; for the bench's own time limit. */
-export function killAll(): void {
-  for (const proc of running) proc.kill("SIGKILL");
+/** Seconds a child may take to shut down before it is killed. */
+const stopSeconds = 10;
+
+/** A signal to the child's whole process group: tsx and the node process it runs. */
+function signal(proc: ChildProcess, name: NodeJS.Signals): void {
+  try {
+    if (proc.pid !== undefined) process.kill(-proc.pid, name);
+  } catch {
+    // Already gone.
+  }
 }
+
+/** Kills whatever is still running; for the bench's own time limit, and whenever it exits. */
+export function killAll(): void {
+  for (const proc of running) signal(proc, "SIGKILL");
+}
+process.on("exit", killAll);
 
 /** Runs a TypeScript file with tsx and resolves with the address it prints once it listens. */
 export function start(script: string, env: Record<string, string>, listening: RegExp): Promise<Child> {
@@ -21,6 +34,8 @@ export function start(script: string, env: Record<string, string>, listening: Re
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
+    // A group of its own, so a stop reaches the node process behind tsx as well.
+    detached: true,
   });
   running.add(proc);
   const output: string[] = [];
@@ -35,8 +50,10 @@ export function start(script: string, env: Record<string, string>, listening: Re
         done({
           url: found[1],
           stop: async () => {
-            proc.kill("SIGTERM");
+            signal(proc, "SIGTERM");
+            const late = setTimeout(() => signal(proc, "SIGKILL"), stopSeconds * 1000);
             await exited;
+            clearTimeout(late);
             running.delete(proc);
           },
         });

@@ -9,8 +9,8 @@ import { killAll, start } from "./children";
 import { type LoadOutcome, load } from "./load";
 
 const timeLimitMs = 240_000;
-const secondsPerRun = 2;
-const rounds = 3;
+const secondsPerRun = 1.5;
+const rounds = 5;
 const target = 0.5;
 const errorRateMax = 120;
 
