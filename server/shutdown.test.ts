@@ -9,7 +9,8 @@ import { openSqlite } from "./db";
 const root = resolve(import.meta.dirname, "..");
 let child: ChildProcess | undefined;
 afterEach(() => {
-  child?.kill("SIGKILL");
+  // The whole group: tsx and the node process it runs, should the test end early.
+  if (child?.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGKILL");
   child = undefined;
 });
 
@@ -26,6 +27,7 @@ function start(dataDir: string, output: string[]): Promise<URL> {
       DATABASE_URL: "",
     },
     stdio: ["ignore", "pipe", "pipe"],
+    detached: true,
   });
   child = proc;
   return new Promise((done, fail) => {
