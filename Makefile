@@ -2,15 +2,16 @@
 # `make test` runs every test. Both install what is missing first.
 
 SHELL := /bin/bash
-APT_PACKAGES := chromium fonts-noto-cjk espeak-ng lame
-
 .PHONY: start test setup system-packages build
 
 start: setup build
 	npm start
 
+# The storage tests also run against Debian's PostgreSQL, started on loopback for the run.
 test: setup system-packages
-	npm test
+	@url="$$(.ci/postgres.sh)" || url=""; \
+	TEST_DATABASE_URL="$$url" npm test; status=$$?; \
+	[ -z "$$url" ] || .ci/postgres.sh stop; exit $$status
 
 build:
 	npm run build
