@@ -3,7 +3,6 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
-import { startAppServer } from "./appServer";
 import { benchBank } from "./bank";
 import { buildApp, serveApp } from "./builtApp";
 import { benchGrid } from "./grid";
@@ -15,21 +14,19 @@ import { benchStartup } from "./startup";
 const blank = createServer((_req, res) => res.end("<!doctype html><title>bench</title>"));
 await new Promise<void>((resolve) => blank.listen(0, "127.0.0.1", resolve));
 const origin = `http://127.0.0.1:${(blank.address() as AddressInfo).port}`;
-const app = await startAppServer();
 // The app as it ships, built now and served by the service server in its own process.
 const built = await buildApp();
 const served = await serveApp(built);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 try {
   await benchBank(browser, origin);
-  await benchGrid(browser, app.origin);
+  await benchGrid(browser, served.origin);
   await benchStartup(browser, served.origin, built);
   await benchPractice(browser, built);
   await benchLighthouse(served.origin);
 } finally {
   await browser.close();
   blank.close();
-  await app.close();
   await served.close();
   rmSync(built, { recursive: true, force: true });
 }
