@@ -7,7 +7,9 @@ import type { ServerConfig } from "./config";
 import type { ServerContext } from "./context";
 import type { ReportStore } from "./db";
 import { cacheControlFor } from "./hardening/caching";
+import { compression } from "./hardening/compression";
 import { confinedTo } from "./hardening/confine";
+import { appCors } from "./hardening/cors";
 import { errorHandling } from "./hardening/errors";
 import { redactPaths, requestForLog } from "./hardening/logRedaction";
 import { rateLimits } from "./hardening/rateLimits";
@@ -55,6 +57,9 @@ export async function buildServer(
 
   errorHandling(app);
   securityHeaders(app, config);
+  appCors(app, config);
+  // Before any route: the plugin adds its hook to each route as the route is declared.
+  await compression(app);
   await rateLimits(app);
 
   app.get(

@@ -32,6 +32,8 @@ export interface ServerConfig {
   trustProxy: boolean | number | string;
   /** Origins besides the service's own that may show its pages in a frame (the packaged app's). */
   frameAncestors: string[];
+  /** Origins whose pages may call the app's addresses across origins (the packaged app's). */
+  appOrigins: string[];
 }
 
 function positive(value: string | undefined, fallback: number): number {
@@ -44,6 +46,18 @@ function trust(value: string | undefined): boolean | number | string {
   if (value === undefined || value === "" || value === "false") return false;
   if (value === "true") return true;
   return /^\d+$/.test(value) ? Number(value) : value;
+}
+
+/**
+ * "https://localhost,capacitor://localhost": each a scheme, a host and perhaps a port, written
+ * as browsers send them in Origin. A wildcard or a path is no origin and is left out, so a slip
+ * in the setting never opens the API to every site.
+ */
+function origins(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((origin) => origin.trim().toLowerCase().replace(/\/$/, ""))
+    .filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d+)?$/.test(origin));
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -69,5 +83,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     sendmailRateMax: positive(env.SENDMAIL_RATE_MAX, 20),
     trustProxy: trust(env.TRUST_PROXY),
     frameAncestors: (env.FRAME_ANCESTORS ?? "").split(/\s+/).filter(Boolean),
+    appOrigins: origins(env.APP_ORIGINS),
   };
 }
