@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
+import { defaultCfg } from "../app/fun/record";
 import { encryptText } from "../tools/bankCrypto";
 import { serveApp } from "./builtApp";
 import { syntheticBank } from "./synthetic";
@@ -10,24 +11,7 @@ const runs = 3;
 const questions = 50;
 const slowdown = 4;
 
-const record = JSON.stringify([
-  {
-    agree: true,
-    use: true,
-    tx: "2022",
-    lan: "cn",
-    car: 0,
-    currf: "000",
-    currc: 1,
-    curr: 1,
-    name: "",
-    avatar: "",
-    openid: "",
-    unionid: "",
-    logtime: "",
-    ls: [],
-  },
-]);
+const record = JSON.stringify([{ ...defaultCfg(), agree: true, use: true }]);
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);

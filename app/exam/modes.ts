@@ -40,11 +40,15 @@ const categories: Record<number, (q: Question) => boolean> = {
   58: (q) => q.t === 2,
 };
 
+/** Which records a category code keeps: the rule of a question-type code, else its topic. */
+export function categoryRule(code: number): (q: Question) => boolean {
+  return categories[code] ?? ((q: Question) => q.x === code);
+}
+
 /** The question-type screen's categories; any other code is a topic. */
 export function categoryList(bank: Bank, xtx: number): Question[] {
   if (xtx === 53) return [...bank.dhtSubjects];
-  const keep = categories[xtx] ?? ((q: Question) => q.x === xtx);
-  return allLists(bank).filter(keep);
+  return allLists(bank).filter(categoryRule(xtx));
 }
 
 function take(list: Question[], count: number): Question[] {

@@ -1,4 +1,5 @@
 import type { Question } from "../bank";
+import { categoryRule } from "../exam/modes";
 
 /** A practice category: its label (Chinese, also the practice title) and its code. */
 export interface Category {
@@ -44,16 +45,6 @@ export const categories: readonly Category[] = [
   { label: "法律法规", code: 28 },
 ];
 
-const byRecord: Record<number, (q: Question) => boolean> = {
-  51: (q) => q.f === "",
-  52: (q) => q.f !== "",
-  54: (q) => q.a === "Y",
-  55: (q) => q.a === "N",
-  56: (q) => q.t === 0,
-  57: (q) => q.t === 1,
-  58: (q) => q.t === 2,
-};
-
 /** The code for every animation question of the bank: its own list, not a record member. */
 export const animationCode = 53;
 
@@ -67,6 +58,5 @@ export function selectCategory(
   animation: readonly Question[],
 ): Question[] {
   if (code === animationCode) return animation.slice();
-  const rule = byRecord[code] ?? ((q: Question) => q.x === code);
-  return all.filter(rule);
+  return all.filter(categoryRule(code));
 }
