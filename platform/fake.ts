@@ -1,6 +1,7 @@
 import type { Platform } from ".";
 import { memoryAssets } from "./assets/types";
 import { fakeHttp } from "./http/fake";
+import { fakeMedia } from "./media/fake";
 import { fixedMetrics } from "./metrics/types";
 import { memoryStore } from "./store/memory";
 import { fakeSystem } from "./system/types";
@@ -19,6 +20,7 @@ export function fakePlatform(
     toast: fakeToast(),
     metrics: fixedMetrics(),
     system: fakeSystem(),
+    media: fakeMedia(),
   } satisfies Platform;
 }
 

@@ -1,5 +1,6 @@
 import type { Assets } from "./assets/types";
 import type { Http } from "./http/types";
+import type { Media } from "./media/types";
 import type { Metrics } from "./metrics/types";
 import type { Store } from "./store/types";
 import type { System } from "./system/types";
@@ -15,4 +16,6 @@ export interface Platform {
   toast: Toast;
   metrics: Metrics;
   system: System;
+  /** The one media player factory: the practice screen, the simulator and the videos. */
+  media: Media;
 }

@@ -1,6 +1,7 @@
 import type { Platform } from ".";
 import { webAssets } from "./assets/web";
 import { webHttp } from "./http/web";
+import { webMedia } from "./media/web";
 import { webMetrics } from "./metrics/web";
 import { webStore } from "./store/web";
 import { webSystem } from "./system/web";
@@ -17,5 +18,6 @@ export function webPlatform(): Platform {
     toast: webToast(),
     metrics: webMetrics(),
     system: webSystem(),
+    media: webMedia(),
   };
 }

@@ -1,5 +1,4 @@
 import type { Media } from "../../platform/media/types";
-import { webMedia } from "../../platform/media/web";
 import type { Route } from "../../platform/nav/types";
 import type { Deps } from "../deps";
 import { SA } from "../Fun";
@@ -8,10 +7,8 @@ import { Listening } from "./listening";
 import { modes } from "./modes";
 import { ExamState } from "./state";
 
-let sharedMedia: Media | undefined;
-
 /** "/exam": the practice screen in the mode of its "type" argument. */
-export function examRoute(deps: () => Deps, media: () => Media = () => (sharedMedia ??= webMedia())): Route {
+export function examRoute(deps: () => Deps, media: () => Media = () => deps().p.media): Route {
   return (ctx, args) => {
     const { p } = deps();
     const s = new ExamState({ p, media: media() }, ctx, args);

@@ -1,5 +1,4 @@
 import type { Media } from "../../platform/media/types";
-import { webMedia } from "../../platform/media/web";
 import type { Page, PageContext, RouteArgs } from "../../platform/nav/types";
 import type { Deps } from "../deps";
 import { PlayerState } from "./state";
@@ -10,7 +9,7 @@ export function playerPage(
   deps: Deps,
   ctx: PageContext,
   args: RouteArgs | undefined,
-  media: Media = webMedia(),
+  media: Media = deps.p.media,
 ): Page {
   const s = new PlayerState({ media, system: deps.p.system }, ctx, args);
   s.init();
