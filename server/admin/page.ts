@@ -1,4 +1,5 @@
 import type { AppliedMigration, ReportStore, StoredFeedback, StoredReport } from "../db";
+import { escapeHtml } from "../html";
 
 export interface AdminView {
   storage: { kind: ReportStore["kind"]; available: boolean; problem?: string };
@@ -9,10 +10,6 @@ export interface AdminView {
   errors: StoredReport[];
   feedback: StoredFeedback[];
   migrations: AppliedMigration[];
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 const time = (iso: string) => escapeHtml(iso.replace("T", " ").replace(/\.\d+Z$/, "Z"));

@@ -1,8 +1,5 @@
+import { html as escapeHtml } from "../site/page";
 import { answerText, closing, headlights, situations } from "./exam";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" })[c] ?? c);
-}
 
 /** The lamp test's rules and every instruction with its lamps: the page /light/rules.html. */
 export function rulesHtml(): string {

@@ -3,7 +3,7 @@
 // sounds in cn, wy and hy (espeak-ng, sox, lame) and the explanation videos (drawn frames and the
 // spoken note, put together by ffmpeg), then checks each file's size and length.
 // Run: npx tsx tools/techniques/make.ts [question ID …]
-import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -11,6 +11,7 @@ import { loadPinyin, type Pinyin } from "../../server/readings/speech";
 import { mp3Seconds } from "../clips/mp3Frames";
 import { brandStrip, height, titleBand, width } from "../videos/draw";
 import { mp4Seconds } from "../videos/mp4";
+import { renderFrame } from "../videos/render";
 import { cardHeight, cardSvg, cards, cardWidth } from "./cards";
 import { films } from "./films";
 import {
@@ -91,24 +92,13 @@ function sound(lan: Lan, n: string, note: string, pinyin: Pinyin | undefined, wo
   return clean;
 }
 
-function render(svg: string, png: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("rsvg-convert", ["-w", String(width), "-h", String(height), "-o", png]);
-    child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`rsvg-convert failed for ${png}`)),
-    );
-    child.stdin.end(svg);
-  });
-}
-
 /** Renders every frame, a few at a time. */
 async function frames(svgs: string[], dir: string): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next < svgs.length) {
       const i = next++;
-      await render(svgs[i] ?? "", join(dir, `${String(i).padStart(3, "0")}.png`));
+      await renderFrame(svgs[i] ?? "", join(dir, `${String(i).padStart(3, "0")}.png`));
     }
   };
   await Promise.all(Array.from({ length: 8 }, worker));

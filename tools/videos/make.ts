@@ -1,7 +1,7 @@
 // Builds the sample videos under server/site/res/video: drawn frames (SVG through rsvg-convert), a
 // spoken title (espeak-ng), put together by ffmpeg as small H.264/AAC MP4 files, then checks each
 // file's length and size. Run: npx tsx tools/videos/make.ts [name …]
-import { execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -10,6 +10,7 @@ import { loadPinyin, type Pinyin } from "../../server/readings/speech";
 import { type SampleVideo, sampleVideos } from "./catalogue";
 import { brandStrip, height, titleBand, width } from "./draw";
 import { mp4Seconds } from "./mp4";
+import { renderFrame } from "./render";
 import { scenes, videoSeconds } from "./scenes";
 
 const siteDir = join(import.meta.dirname, "..", "..", "server", "site");
@@ -21,17 +22,6 @@ function frameSvg(video: SampleVideo, t: number): string {
   if (!scene) throw new Error(`no scene for ${video.name}`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 ${scene.ground}${scene.actors(t)}${titleBand(video.title, video.lan)}${brandStrip()}</svg>`;
-}
-
-function render(svg: string, png: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("rsvg-convert", ["-w", String(width), "-h", String(height), "-o", png]);
-    child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`rsvg-convert failed for ${png}`)),
-    );
-    child.stdin.end(svg);
-  });
 }
 
 /** The title spoken in the video's language. */
@@ -48,7 +38,7 @@ async function build(video: SampleVideo, pinyin: Pinyin | undefined, work: strin
   const count = videoSeconds * fps;
   const jobs: Promise<void>[] = [];
   for (let i = 0; i < count; i++)
-    jobs.push(render(frameSvg(video, i / fps), join(frames, `${String(i).padStart(3, "0")}.png`)));
+    jobs.push(renderFrame(frameSvg(video, i / fps), join(frames, `${String(i).padStart(3, "0")}.png`)));
   await Promise.all(jobs);
 
   const speech = narration(video, pinyin);

@@ -1,8 +1,6 @@
 /** The HTML pages of the login flow, small and self-contained (no outside scripts or styles). */
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from "../../html";
 
 function page(title: string, body: string, script = ""): string {
   return `<!doctype html>
